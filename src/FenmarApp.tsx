@@ -1,0 +1,27 @@
+import { domAnimation, LazyMotion } from 'motion/react';
+import { useLayoutEffect } from 'react';
+import { Navigator } from '@/core/motion/navigator';
+import { useIsDark } from '@/core/theme/themeHooks';
+import { SheetHost } from '@/core/widgets/sheet';
+import { SnackHost } from '@/core/widgets/snack';
+import { ErrorBoundary } from '@/core/widgets/errorBoundary';
+import { SplashScreen } from '@/features/onboarding/SplashScreen';
+
+/** The root: applies the appearance, hosts snacks and sheets, and opens on the splash. */
+export function FenmarApp() {
+  const isDark = useIsDark();
+  useLayoutEffect(() => {
+    document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
+  }, [isDark]);
+  return (
+    <LazyMotion features={domAnimation} strict>
+      <ErrorBoundary>
+        <SnackHost>
+          <SheetHost>
+            <Navigator initial={<SplashScreen />} />
+          </SheetHost>
+        </SnackHost>
+      </ErrorBoundary>
+    </LazyMotion>
+  );
+}

@@ -1,0 +1,87 @@
+import { m } from 'motion/react';
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { easeOutBack, easeOutCubic, linear } from './curves';
+
+const reduceQuery = '(prefers-reduced-motion: reduce)';
+
+function subscribeReduce(onChange: () => void): () => void {
+  const mq = window.matchMedia(reduceQuery);
+  mq.addEventListener('change', onChange);
+  return () => mq.removeEventListener('change', onChange);
+}
+
+function readReduce(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia(reduceQuery).matches;
+}
+
+/** True when the system asks for reduced motion; then nothing moves and every value shows its end. */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(subscribeReduce, readReduce, () => false);
+}
+
+export const revealStaggerMs = 55;
+export const revealDurationMs = 520;
+
+interface RevealProps {
+  readonly index?: number;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+/** A content block's entrance: fades in and rises 12 % of its height, 55 ms after the block above. */
+export function Reveal({ index = 0, children, className }: RevealProps) {
+  const reduce = useReduceMotion();
+  if (reduce) return <div className={className}>{children}</div>;
+  return (
+    <m.div
+      className={className}
+      initial={{ opacity: 0, y: '12%' }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{
+        duration: revealDurationMs / 1000,
+        delay: (index * revealStaggerMs) / 1000,
+        ease: easeOutCubic,
+      }}
+    >
+      {children}
+    </m.div>
+  );
+}
+
+interface PopProps {
+  readonly delayMs?: number;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+/** A small mark's entrance: fades in over 300 ms and scales from 0.6 with a slight overshoot. */
+export function Pop({ delayMs = 0, children, className }: PopProps) {
+  const reduce = useReduceMotion();
+  if (reduce) return <span className={className}>{children}</span>;
+  const delay = delayMs / 1000;
+  return (
+    <m.span
+      className={className}
+      style={{ display: 'inline-flex' }}
+      initial={{ opacity: 0, scale: 0.6 }}
+      animate={{ opacity: 1, scale: 1 }}
+      transition={{
+        opacity: { duration: 0.3, delay, ease: linear },
+        scale: { duration: 0.52, delay, ease: easeOutBack },
+      }}
+    >
+      {children}
+    </m.span>
+  );
+}
+
+/** The fade-rise route: 520 ms in, 300 ms out, from 4 % of the page's height below. */
+export const AppRoute = {
+  fadeRise: {
+    enterMs: 520,
+    exitMs: 300,
+    offset: '4%',
+    curve: easeOutCubic,
+  },
+} as const;

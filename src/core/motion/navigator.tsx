@@ -1,0 +1,361 @@
+import { m } from 'motion/react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { AppRoute, useReduceMotion } from './motion';
+import styles from './navigator.module.css';
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Entry {
+  readonly key: number;
+  readonly name: string | undefined;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+  readonly phase: Phase;
+}
+
+export interface PushOptions {
+  /** A name that `pushAndRemoveUntil` can stop at. */
+  readonly name?: string;
+}
+
+export interface Nav {
+  /** Pushes a page with the fade-rise route; resolves with its result when it is popped. */
+  push<T = undefined>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Pops the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  /** Replaces the top page; the old one goes once the new one has arrived. */
+  replace(page: ReactNode, options?: PushOptions): void;
+  /** Pushes a page and removes every page above the one named `until` (all of them when absent). */
+  pushAndRemoveUntil(page: ReactNode, until?: string, options?: PushOptions): void;
+  /** Pops everything down to the first page. */
+  popToFirst(): void;
+}
+
+const NavContext = createContext<Nav | null>(null);
+
+interface RouteInfo {
+  readonly isTop: boolean;
+  /** Read at the moment of a delayed step: is this page still the one the user sees? */
+  readonly isTopNow: () => boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ isTop: true, isTopNow: () => true });
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav() needs a <Navigator> above it');
+  return nav;
+}
+
+/** Whether the page that holds this component is the top one. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/* ---------- Back button ----------
+ * One history entry (the "trap") sits above the app's own while there is something for Back to
+ * close: a pushed page, an open sheet or dialog. Back lands on the app's entry, the navigator handles
+ * it and sets the trap again when something is still open. */
+
+type BackHandler = () => void;
+
+class BackStack {
+  private handlers: BackHandler[] = [];
+  private listeners = new Set<() => void>();
+
+  add(handler: BackHandler): () => void {
+    this.handlers.push(handler);
+    this.emit();
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+      this.emit();
+    };
+  }
+
+  get size(): number {
+    return this.handlers.length;
+  }
+
+  runTop(): boolean {
+    const top = this.handlers[this.handlers.length - 1];
+    if (!top) return false;
+    top();
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+}
+
+const BackContext = createContext<BackStack | null>(null);
+
+/** While `active`, the browser's Back runs `onBack` (a sheet or dialog closing) instead of popping. */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const stack = useContext(BackContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || !stack) return;
+    return stack.add(() => latest.current());
+  }, [active, stack]);
+}
+
+const trapState = { fenmarTrap: true };
+
+function isTrap(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'fenmarTrap' in state;
+}
+
+interface NavigatorProps {
+  readonly initial: ReactNode;
+  /** Manage the browser history (off in tests that mount several navigators). */
+  readonly history?: boolean;
+}
+
+export function Navigator({ initial, history = true }: NavigatorProps) {
+  const nextKey = useRef(1);
+  const [entries, setEntriesState] = useState<readonly Entry[]>(() => [
+    { key: 0, name: undefined, element: initial, resolve: () => undefined, phase: 'shown' },
+  ]);
+  // The ref is the source of truth, so several operations in one event see each other's effect.
+  const entriesRef = useRef(entries);
+  const setEntries = useCallback((change: (list: readonly Entry[]) => readonly Entry[]) => {
+    entriesRef.current = change(entriesRef.current);
+    setEntriesState(entriesRef.current);
+  }, []);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const backStack = useMemo(() => new BackStack(), []);
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      fn();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      for (const id of all) clearTimeout(id);
+      all.clear();
+    };
+  }, []);
+
+  const makeEntry = useCallback(
+    (element: ReactNode, name: string | undefined, resolve: (r: unknown) => void): Entry => ({
+      key: nextKey.current++,
+      name,
+      element,
+      resolve,
+      phase: 'entering',
+    }),
+    [],
+  );
+
+  /** Adds `entry` on top; once it has arrived, drops the pages `drop` selects (without a result). */
+  const arrive = useCallback(
+    (entry: Entry, drop: (e: Entry, index: number, list: readonly Entry[]) => boolean) => {
+      setEntries((list) => [...list.filter((e) => e.phase !== 'leaving'), entry]);
+      later(AppRoute.fadeRise.enterMs, () => {
+        setEntries((list) => {
+          const dropped = list.filter((e, i) => e.key !== entry.key && drop(e, i, list));
+          for (const e of dropped) e.resolve(undefined);
+          return list
+            .filter((e) => !dropped.includes(e))
+            .map((e) =>
+              e.key === entry.key && e.phase === 'entering' ? { ...e, phase: 'shown' } : e,
+            );
+        });
+      });
+    },
+    [later, setEntries],
+  );
+
+  const nav = useMemo<Nav>(
+    () => ({
+      push<T>(page: ReactNode, options?: PushOptions) {
+        return new Promise<T | undefined>((resolve) => {
+          // The page's result is whatever its pop hands back; callers narrow it with the type they pushed.
+          const entry = makeEntry(page, options?.name, (r) => resolve(r as T | undefined));
+          arrive(entry, () => false);
+        });
+      },
+      pop(result?: unknown) {
+        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const top = live[live.length - 1];
+        if (!top || live.length < 2) return;
+        top.resolve(result);
+        setEntries((list) => list.map((e) => (e.key === top.key ? { ...e, phase: 'leaving' } : e)));
+        later(AppRoute.fadeRise.exitMs, () => {
+          setEntries((list) => list.filter((e) => e.key !== top.key));
+        });
+      },
+      replace(page: ReactNode, options?: PushOptions) {
+        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const top = live[live.length - 1];
+        const entry = makeEntry(page, options?.name, () => undefined);
+        arrive(entry, (e) => e.key === top?.key);
+      },
+      pushAndRemoveUntil(page: ReactNode, until?: string, options?: PushOptions) {
+        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const keepIndex = until === undefined ? -1 : live.findLastIndex((e) => e.name === until);
+        const doomed = new Set(live.slice(keepIndex + 1).map((e) => e.key));
+        const entry = makeEntry(page, options?.name, () => undefined);
+        arrive(entry, (e) => doomed.has(e.key));
+      },
+      popToFirst() {
+        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const [first, ...rest] = live;
+        if (!first || rest.length === 0) return;
+        const top = rest[rest.length - 1];
+        for (const e of rest) e.resolve(undefined);
+        setEntries((list) =>
+          list
+            .filter((e) => e.key === first.key || e.key === top?.key)
+            .map((e) => (e.key === top?.key ? { ...e, phase: 'leaving' } : e)),
+        );
+        later(AppRoute.fadeRise.exitMs, () => {
+          setEntries((list) => list.filter((e) => e.key !== top?.key));
+        });
+      },
+    }),
+    [arrive, later, makeEntry, setEntries],
+  );
+
+  useBrowserBack(history, entries, backStack, nav);
+
+  const live = entries.filter((e) => e.phase !== 'leaving');
+  const topLive = live[live.length - 1];
+  const topEntry = entries[entries.length - 1];
+  // A page is hidden (not painted) once something opaque has fully arrived above it.
+  const coverIndex = topEntry?.phase === 'shown' ? entries.length - 1 : entries.length - 2;
+
+  return (
+    <NavContext.Provider value={nav}>
+      <BackContext.Provider value={backStack}>
+        <div className={styles.stack}>
+          {entries.map((entry, i) => (
+            <Page
+              key={entry.key}
+              entry={entry}
+              isTop={entry.key === topLive?.key}
+              isCovered={i < coverIndex}
+              entriesRef={entriesRef}
+            />
+          ))}
+        </div>
+      </BackContext.Provider>
+    </NavContext.Provider>
+  );
+}
+
+interface PageProps {
+  readonly entry: Entry;
+  readonly isTop: boolean;
+  readonly isCovered: boolean;
+  readonly entriesRef: { readonly current: readonly Entry[] };
+}
+
+function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
+  const reduce = useReduceMotion();
+  const { key } = entry;
+  const isTopNow = useCallback(() => {
+    const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+    return live[live.length - 1]?.key === key;
+  }, [entriesRef, key]);
+  const route = useMemo(() => ({ isTop, isTopNow }), [isTop, isTopNow]);
+  const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
+  const first = key === 0;
+  const hidden = { opacity: 0, y: offset };
+  const visible = { opacity: 1, y: 0 };
+  return (
+    <m.div
+      className={styles.page}
+      data-covered={isCovered || undefined}
+      inert={!isTop}
+      initial={first || reduce ? false : hidden}
+      animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
+      transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
+    >
+      <RouteContext.Provider value={route}>{entry.element}</RouteContext.Provider>
+    </m.div>
+  );
+}
+
+function useBrowserBack(
+  enabled: boolean,
+  entries: readonly Entry[],
+  backStack: BackStack,
+  nav: Nav,
+) {
+  const handlerCount = useSyncExternalStore(
+    (l) => backStack.subscribe(l),
+    () => backStack.size,
+  );
+  const depth = entries.filter((e) => e.phase !== 'leaving').length;
+  const wantTrap = depth > 1 || handlerCount > 0;
+  const wantRef = useRef(wantTrap);
+  // True while a history.back() of our own is on its way; its popstate is not the user's.
+  const pendingBack = useRef(false);
+  const navRef = useRef(nav);
+  useLayoutEffect(() => {
+    wantRef.current = wantTrap;
+    navRef.current = nav;
+  });
+
+  const sync = useCallback(() => {
+    if (pendingBack.current) return;
+    const onTrap = isTrap(window.history.state);
+    if (wantRef.current && !onTrap) window.history.pushState(trapState, '');
+    else if (!wantRef.current && onTrap) {
+      pendingBack.current = true;
+      window.history.back();
+    }
+  }, []);
+
+  useEffect(() => {
+    if (enabled) sync();
+  }, [enabled, wantTrap, sync]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const onPop = () => {
+      if (pendingBack.current) {
+        pendingBack.current = false;
+        sync();
+        return;
+      }
+      if (isTrap(window.history.state)) {
+        // Forward onto a stale trap: nothing to reopen.
+        sync();
+        return;
+      }
+      if (!backStack.runTop()) navRef.current.pop();
+      // Let the closing settle into state before deciding whether a trap is still wanted.
+      setTimeout(sync, 0);
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [enabled, backStack, sync]);
+}

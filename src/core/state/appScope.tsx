@@ -1,0 +1,57 @@
+import { createContext, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { MockWalletRepository } from '@/data/walletRepository';
+import { browserPlatform } from '@/platform';
+import type { Platform } from '@/platform';
+import { SettingsStore } from './settingsStore';
+import { ThemeController } from './themeController';
+import { useListenable } from './useListenable';
+import { WalletStore } from './walletStore';
+
+/** Everything long-lived, built once above the root and never replaced. */
+export class AppScope {
+  readonly repo: MockWalletRepository;
+  readonly theme = new ThemeController();
+  readonly settings = new SettingsStore();
+  readonly wallet: WalletStore;
+  readonly platform: Platform;
+
+  constructor({
+    repo = new MockWalletRepository(),
+    platform = browserPlatform,
+  }: { repo?: MockWalletRepository; platform?: Platform } = {}) {
+    this.repo = repo;
+    this.wallet = new WalletStore(repo);
+    this.platform = platform;
+  }
+}
+
+const ScopeContext = createContext<AppScope | null>(null);
+
+export function AppScopeProvider({ scope, children }: { scope: AppScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The scope itself; subscribes to nothing, so a caller never re-renders because of it. */
+export function useAppScope(): AppScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('useAppScope() needs an <AppScopeProvider> above it');
+  return scope;
+}
+
+/** The wallet store, re-rendering the caller whenever it notifies. */
+export function useWallet(): WalletStore {
+  return useListenable(useAppScope().wallet);
+}
+
+export function useSettings(): SettingsStore {
+  return useListenable(useAppScope().settings);
+}
+
+export function useThemeController(): ThemeController {
+  return useListenable(useAppScope().theme);
+}
+
+export function usePlatform(): Platform {
+  return useAppScope().platform;
+}

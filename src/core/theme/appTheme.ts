@@ -1,0 +1,242 @@
+import type { CSSProperties } from 'react';
+import { cssVar, cssVarName, darkPalette, lightPalette, paletteTokens } from './tokens';
+import type { AppPalette, PaletteToken } from './tokens';
+
+export const displayFont = "'Sora Variable', 'Sora', system-ui, sans-serif";
+export const bodyFont = "'Inter Variable', 'Inter', system-ui, sans-serif";
+
+export type TextRole =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+interface TextStyleSpec {
+  readonly display: boolean;
+  readonly size: number;
+  readonly weight: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
+  readonly color: PaletteToken;
+}
+
+/** The type scale: sizes in CSS pixels, line height as a multiple of the size. */
+export const textStyles: Readonly<Record<TextRole, TextStyleSpec>> = {
+  displayLarge: {
+    display: true,
+    size: 42,
+    weight: 700,
+    lineHeight: 1.1,
+    letterSpacing: -0.6,
+    color: 'ink',
+  },
+  displayMedium: {
+    display: true,
+    size: 34,
+    weight: 700,
+    lineHeight: 1.1,
+    letterSpacing: -0.6,
+    color: 'ink',
+  },
+  displaySmall: {
+    display: true,
+    size: 28,
+    weight: 700,
+    lineHeight: 1.1,
+    letterSpacing: -0.6,
+    color: 'ink',
+  },
+  headlineMedium: {
+    display: true,
+    size: 24,
+    weight: 600,
+    lineHeight: 1.2,
+    letterSpacing: -0.6,
+    color: 'ink',
+  },
+  headlineSmall: {
+    display: true,
+    size: 20,
+    weight: 600,
+    lineHeight: 1.25,
+    letterSpacing: -0.6,
+    color: 'ink',
+  },
+  titleLarge: {
+    display: false,
+    size: 18,
+    weight: 700,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'ink',
+  },
+  titleMedium: {
+    display: false,
+    size: 15,
+    weight: 700,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'ink',
+  },
+  titleSmall: {
+    display: false,
+    size: 13,
+    weight: 700,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'ink',
+  },
+  bodyLarge: {
+    display: false,
+    size: 16,
+    weight: 500,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'ink',
+  },
+  bodyMedium: {
+    display: false,
+    size: 14,
+    weight: 500,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'muted',
+  },
+  bodySmall: {
+    display: false,
+    size: 12,
+    weight: 500,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'muted',
+  },
+  labelLarge: {
+    display: false,
+    size: 15,
+    weight: 700,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+    color: 'ink',
+  },
+  labelMedium: {
+    display: false,
+    size: 12,
+    weight: 600,
+    lineHeight: 1.4,
+    letterSpacing: 0.1,
+    color: 'ink',
+  },
+  labelSmall: {
+    display: false,
+    size: 11,
+    weight: 600,
+    lineHeight: 1.4,
+    letterSpacing: 1.0,
+    color: 'muted',
+  },
+};
+
+export const textRoles = Object.keys(textStyles) as readonly TextRole[];
+
+/** The class that applies a text style; the rules are generated from `textStyles` by `themeCss`. */
+export function textClass(role: TextRole): string {
+  return `text-${role}`;
+}
+
+/** A text style as inline CSS, for places that also override a property (size, colour). */
+export function textStyle(role: TextRole, overrides: CSSProperties = {}): CSSProperties {
+  const s = textStyles[role];
+  return {
+    fontFamily: s.display ? displayFont : bodyFont,
+    fontSize: s.size,
+    fontWeight: s.weight,
+    lineHeight: s.lineHeight,
+    letterSpacing: s.letterSpacing,
+    color: cssVar(s.color),
+    ...overrides,
+  };
+}
+
+export interface MoneyStyleOptions {
+  readonly color?: string;
+  readonly weight?: number;
+}
+
+/** The style of every amount: Sora with tabular figures, so digits keep their widths while counting. */
+export function money(size: number, { color, weight }: MoneyStyleOptions = {}): CSSProperties {
+  return {
+    fontFamily: displayFont,
+    fontSize: size,
+    fontWeight: weight ?? 600,
+    letterSpacing: -0.8,
+    lineHeight: 1.1,
+    fontFeatureSettings: "'tnum' 1",
+    fontVariantNumeric: 'tabular-nums',
+    color: color ?? cssVar('ink'),
+  };
+}
+
+function paletteDeclarations(p: AppPalette): string {
+  return paletteTokens.map((t) => `${cssVarName(t)}: ${p[t]};`).join(' ');
+}
+
+/** Every rule generated from the token and type tables: palettes per appearance and the text classes. */
+export function themeCss(): string {
+  const light = paletteDeclarations(lightPalette);
+  const dark = paletteDeclarations(darkPalette);
+  const transition = paletteTokens.map((t) => `${cssVarName(t)} 200ms linear`).join(', ');
+  const text = textRoles
+    .map((role) => {
+      const s = textStyles[role];
+      return `.${textClass(role)} { font-family: ${s.display ? displayFont : bodyFont}; font-size: ${s.size}px; font-weight: ${s.weight}; line-height: ${s.lineHeight}; letter-spacing: ${s.letterSpacing}px; color: ${cssVar(s.color)}; }`;
+    })
+    .join('\n');
+  return [
+    `:root { ${light} color-scheme: light; transition: ${transition}; }`,
+    `@media (prefers-color-scheme: dark) { :root:not([data-theme='light']) { ${dark} color-scheme: dark; } }`,
+    `:root[data-theme='dark'] { ${dark} color-scheme: dark; }`,
+    `@media (prefers-reduced-motion: reduce) { :root { transition: none; } }`,
+    text,
+  ].join('\n');
+}
+
+let installed = false;
+
+/**
+ * Registers every token as a typed `<color>` property (so a change of appearance interpolates instead
+ * of jumping) and adopts the generated rules as a constructed sheet, which a strict style policy allows.
+ */
+export function installTheme(doc: Document = document): void {
+  if (installed) return;
+  installed = true;
+  const css = doc.defaultView?.CSS;
+  if (css && 'registerProperty' in css) {
+    for (const token of paletteTokens) {
+      try {
+        css.registerProperty({
+          name: cssVarName(token),
+          syntax: '<color>',
+          inherits: true,
+          initialValue: lightPalette[token],
+        });
+      } catch {
+        // Already registered (hot reload): the existing registration is the same.
+      }
+    }
+  }
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  if (!Sheet || !('replaceSync' in Sheet.prototype)) return;
+  const sheet = new Sheet();
+  sheet.replaceSync(themeCss());
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+}

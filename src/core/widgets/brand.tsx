@@ -1,0 +1,164 @@
+import { useEffect, useRef } from 'react';
+import { usePalette } from '@/core/theme/themeHooks';
+import { glowViolet, withAlpha } from '@/core/theme/tokens';
+import styles from './brand.module.css';
+
+export interface MarkGeometry {
+  readonly stroke: number;
+  readonly glowStroke: number;
+  readonly radius: number;
+  readonly startAngle: number;
+  readonly sweep: number;
+  readonly dotRadius: number;
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The ring opens on the right: it starts below right and sweeps 1.44π clockwise when finished. */
+export function markGeometry(size: number, progress: number): MarkGeometry {
+  const stroke = 0.17 * size;
+  return {
+    stroke,
+    glowStroke: 1.6 * stroke,
+    radius: (size - stroke) / 2,
+    startAngle: 0.28 * Math.PI,
+    sweep: 1.44 * Math.PI * progress,
+    dotRadius: 0.1 * size * clamp01(progress),
+  };
+}
+
+/** Mixes `#RRGGBB` toward white by `t`. */
+function towardWhite(hex: string, t: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const mix = (c: number) => Math.round(c + (255 - c) * t);
+  return `rgb(${mix((n >> 16) & 255)} ${mix((n >> 8) & 255)} ${mix(n & 255)})`;
+}
+
+export function paintMark(
+  ctx: CanvasRenderingContext2D,
+  size: number,
+  progress: number,
+  color: string,
+): void {
+  const g = markGeometry(size, progress);
+  const c = size / 2;
+  ctx.clearRect(0, 0, size, size);
+  if (g.sweep > 0) {
+    const arc = () => {
+      ctx.beginPath();
+      ctx.arc(c, c, g.radius, g.startAngle, g.startAngle + g.sweep);
+    };
+    ctx.lineCap = 'round';
+    ctx.save();
+    ctx.filter = 'blur(6px)';
+    ctx.strokeStyle = withAlpha(color, 0.35);
+    ctx.lineWidth = g.glowStroke;
+    arc();
+    ctx.stroke();
+    ctx.restore();
+    const sweep = ctx.createConicGradient(0, c, c);
+    sweep.addColorStop(0, color);
+    sweep.addColorStop(0.5, towardWhite(color, 0.45));
+    sweep.addColorStop(1, color);
+    ctx.strokeStyle = sweep;
+    ctx.lineWidth = g.stroke;
+    arc();
+    ctx.stroke();
+  }
+  if (g.dotRadius > 0) {
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(c, c, g.dotRadius, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+}
+
+interface FenmarMarkProps {
+  readonly size: number;
+  readonly progress?: number;
+}
+
+/** The brand symbol, painted in code: an open green ring with a glow and a white centre dot. */
+export function FenmarMark({ size, progress = 1 }: FenmarMarkProps) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const { positive } = usePalette();
+  useEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    // The glow spills past the square; give it room so it is not cut off.
+    const pad = Math.ceil(size * 0.25);
+    const full = size + pad * 2;
+    canvas.width = Math.round(full * dpr);
+    canvas.height = Math.round(full * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, pad * dpr, pad * dpr);
+    ctx.clearRect(-pad, -pad, full, full);
+    paintMark(ctx, size, progress, positive);
+  }, [size, progress, positive]);
+  const pad = Math.ceil(size * 0.25);
+  return (
+    <span className={styles.mark} style={{ width: size, height: size }} aria-hidden="true">
+      <canvas ref={ref} style={{ width: size + pad * 2, height: size + pad * 2, margin: -pad }} />
+    </span>
+  );
+}
+
+interface FenmarLogoProps {
+  readonly size: number;
+  readonly color?: string;
+}
+
+/** The mark followed by the word "fenmar"; read as one node, "Fenmar". */
+export function FenmarLogo({ size, color }: FenmarLogoProps) {
+  return (
+    <span className={styles.logo} role="img" aria-label="Fenmar" style={{ gap: 0.3 * size }}>
+      <FenmarMark size={size} />
+      <span
+        aria-hidden="true"
+        className={`text-headlineMedium ${styles.word}`}
+        style={{ fontSize: 0.85 * size, color: color ?? 'var(--ink)' }}
+      >
+        fenmar
+      </span>
+    </span>
+  );
+}
+
+export type Alignment = readonly [x: number, y: number];
+
+export const topRight: Alignment = [1, -1];
+export const topLeft: Alignment = [-1, -1];
+
+function orbPosition([x, y]: Alignment, diameter: number) {
+  // Alignment (−1…1) within the box, as for a child of that diameter.
+  return {
+    left: `calc(${(x + 1) / 2} * (100% - ${diameter}px))`,
+    top: `calc(${(y + 1) / 2} * (100% - ${diameter}px))`,
+    width: diameter,
+    height: diameter,
+  };
+}
+
+/** Two soft colour orbs behind hero surfaces; never takes touches. */
+export function GlowBackdrop({ alignment = topRight }: { alignment?: Alignment }) {
+  const [x, y] = alignment;
+  return (
+    <div className={styles.backdrop} aria-hidden="true">
+      <div
+        className={styles.orb}
+        style={{
+          ...orbPosition(alignment, 260),
+          background: `radial-gradient(closest-side, color-mix(in srgb, var(--positive) 55%, transparent), transparent)`,
+        }}
+      />
+      <div
+        className={styles.orb}
+        style={{
+          ...orbPosition([-x, -0.2 * y], 300),
+          background: `radial-gradient(closest-side, ${withAlpha(glowViolet, 0.55)}, transparent)`,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
+import { domAnimation, LazyMotion } from 'motion/react';
+import type { ReactNode } from 'react';
+import { AppScope, AppScopeProvider } from '@/core/state/appScope';
+import { Navigator } from '@/core/motion/navigator';
+import { SheetHost } from '@/core/widgets/sheet';
+import { SnackHost } from '@/core/widgets/snack';
+import { fixedBiometrics } from '@/platform/biometrics';
+import { recordingClipboard } from '@/platform/clipboard';
+import { recordingHaptics } from '@/platform/haptics';
+import { fixedProviderSignIn } from '@/platform/providerSignIn';
+import type { Platform } from '@/platform';
+import { MockWalletRepository } from '@/data/walletRepository';
+
+export function testPlatform() {
+  return {
+    haptics: recordingHaptics(),
+    clipboard: recordingClipboard(),
+    biometrics: fixedBiometrics(true),
+    providerSignIn: fixedProviderSignIn(true),
+  };
+}
+
+export type TestPlatform = ReturnType<typeof testPlatform>;
+
+interface ScopeOptions {
+  readonly platform?: Platform;
+  readonly latencyMs?: number;
+  readonly scope?: AppScope;
+}
+
+export interface ScopedRender extends RenderResult {
+  readonly scope: AppScope;
+  readonly platform: TestPlatform;
+}
+
+/** The providers the app root gives every screen, around `ui` as the first page of a navigator. */
+export function renderWithScope(ui: ReactNode, options: ScopeOptions = {}): ScopedRender {
+  const platform = testPlatform();
+  const scope =
+    options.scope ??
+    new AppScope({
+      repo: new MockWalletRepository(options.latencyMs ?? 700),
+      platform: options.platform ?? platform,
+    });
+  const result = render(
+    <AppScopeProvider scope={scope}>
+      <LazyMotion features={domAnimation}>
+        <SnackHost>
+          <SheetHost>
+            <Navigator initial={ui} history={false} />
+          </SheetHost>
+        </SnackHost>
+      </LazyMotion>
+    </AppScopeProvider>,
+  );
+  return { ...result, scope, platform };
+}
