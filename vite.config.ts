@@ -1,20 +1,110 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIconsPlugin } from './build/appIcons.ts';
+import { darkPalette, lightPalette } from './src/core/theme/tokens.ts';
 
-export default defineConfig({
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-  test: {
-    environment: 'jsdom',
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
-    css: { modules: { classNameStrategy: 'non-scoped' } },
-  },
+const defaultPhotoBase = 'https://images.unsplash.com';
+
+/** The production page's policy: scripts, styles and fonts from the app; photos from their service. */
+function contentSecurityPolicy(photoOrigin: string): Plugin {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "font-src 'self'",
+    `img-src 'self' data: ${photoOrigin}`,
+    `connect-src 'self' ${photoOrigin}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'fenmar-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const photoOrigin = new URL(env.VITE_PHOTO_BASE_URL || defaultPhotoBase).origin;
+  return {
+    plugins: [
+      react(),
+      Icons({ compiler: 'jsx', jsx: 'react' }),
+      appIconsPlugin(lightPalette.positive, lightPalette.heroStart),
+      contentSecurityPolicy(photoOrigin),
+      VitePWA({
+        // A new version waits until every window of the app has closed, so nobody is interrupted.
+        registerType: 'prompt',
+        injectRegister: 'script-defer',
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Fenmar',
+          short_name: 'Fenmar',
+          description: 'Money, beautifully simple.',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: lightPalette.heroStart,
+          background_color: darkPalette.background,
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            {
+              src: '/icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+          navigateFallback: '/index.html',
+          skipWaiting: false,
+          clientsClaim: false,
+          runtimeCaching: [
+            {
+              // The photo disk cache: a photo seen once shows offline afterwards.
+              urlPattern: ({ url }) => url.origin === photoOrigin,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'photos',
+                expiration: { maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60 },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+    build: { target: 'es2022' },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+    },
+  };
 });

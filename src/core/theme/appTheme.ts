@@ -206,7 +206,8 @@ export function themeCss(): string {
     `@media (prefers-color-scheme: dark) { :root:not([data-theme='light']) { ${dark} color-scheme: dark; } }`,
     `:root[data-theme='dark'] { ${dark} color-scheme: dark; }`,
     `@media (prefers-reduced-motion: reduce) { :root { transition: none; } }`,
-    text,
+    // Layered, so a component's own rule (a white title on the hero) wins over the text class.
+    `@layer typescale { ${text} }`,
   ].join('\n');
 }
 

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('splash', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`draws the mark and the wordmark in ${colorScheme}, then hands over to onboarding`, async ({
+      page,
+    }) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+      });
+      page.on('pageerror', (e) => problems.push(e.message));
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      const word = page.getByRole('heading', { name: 'fenmar' });
+      await expect(word).toBeVisible();
+      await expect(page.getByText('MONEY, BEAUTIFULLY SIMPLE')).toHaveCSS('opacity', '1');
+      const theme = await page.evaluate(() => document.documentElement.dataset.theme);
+      expect(theme).toBe(colorScheme);
+      const background = await page.evaluate(() =>
+        getComputedStyle(document.body).getPropertyValue('--background').trim(),
+      );
+      expect(background.toLowerCase()).toBe(
+        colorScheme === 'dark' ? 'rgb(7, 8, 24)' : 'rgb(243, 244, 250)',
+      );
+      // The splash replaces itself; Back then has nothing of the app to return to.
+      await expect(word).toBeHidden({ timeout: 5000 });
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('under reduced motion the finished mark and the texts show at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const word = page.getByRole('heading', { name: 'fenmar' });
+    await expect(word).toBeVisible();
+    // Read within the first frames: nothing is mid-fade.
+    const opacities = await page.evaluate(() =>
+      [...document.querySelectorAll('main h1, main p')].map((el) => getComputedStyle(el).opacity),
+    );
+    expect(opacities).toEqual(['1', '1']);
+    const dotPainted = await page.evaluate(() => {
+      const canvas = document.querySelector('main canvas');
+      if (!(canvas instanceof HTMLCanvasElement)) return false;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return false;
+      const { width, height } = canvas;
+      const [r, g, b] = ctx.getImageData(width / 2, height / 2, 1, 1).data;
+      return r === 255 && g === 255 && b === 255;
+    });
+    expect(dotPainted).toBe(true);
+  });
+});

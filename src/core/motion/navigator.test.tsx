@@ -1,0 +1,155 @@
+import { act, render, screen } from '@testing-library/react';
+import { domAnimation, LazyMotion } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useBackHandler, useNav, useRoute } from './navigator';
+import type { Nav } from './navigator';
+
+let nav: Nav;
+
+function Page({ name }: { name: string }) {
+  nav = useNav();
+  const { isTop } = useRoute();
+  return <h1 data-top={isTop}>{name}</h1>;
+}
+
+function mount(history = false) {
+  return render(
+    <LazyMotion features={domAnimation}>
+      <Navigator initial={<Page name="first" />} history={history} />
+    </LazyMotion>,
+  );
+}
+
+/** Pages the user can reach: mounted and not inert. */
+function reachable(): string[] {
+  return screen
+    .queryAllByRole('heading')
+    .filter((h) => !h.closest('[inert]'))
+    .map((h) => h.textContent ?? '');
+}
+
+function mounted(): string[] {
+  return screen.queryAllByRole('heading', { hidden: true }).map((h) => h.textContent ?? '');
+}
+
+const settle = () => act(() => vi.advanceTimersByTime(600));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('keeps the pages below mounted but unreachable, and resolves push with the popped result', async () => {
+    mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>(<Page name="second" />);
+    });
+    await settle();
+    expect(mounted()).toEqual(['first', 'second']);
+    expect(reachable()).toEqual(['second']);
+
+    act(() => nav.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+    await settle();
+    expect(mounted()).toEqual(['first']);
+    expect(reachable()).toEqual(['first']);
+  });
+
+  it('resolves with undefined when a page is removed without a result', async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push(<Page name="second" />);
+    });
+    await settle();
+    act(() => nav.replace(<Page name="third" />));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(mounted()).toEqual(['first', 'third']);
+  });
+
+  it('pushAndRemoveUntil keeps the named page and drops everything above it', async () => {
+    mount();
+    act(() => void nav.push(<Page name="shell" />, { name: 'shell' }));
+    act(() => void nav.push(<Page name="contacts" />));
+    act(() => void nav.push(<Page name="review" />));
+    await settle();
+    act(() => nav.pushAndRemoveUntil(<Page name="success" />, 'shell'));
+    // The old pages stay underneath until the new one has arrived.
+    expect(mounted()).toEqual(['first', 'shell', 'contacts', 'review', 'success']);
+    await settle();
+    expect(mounted()).toEqual(['first', 'shell', 'success']);
+
+    act(() => nav.pushAndRemoveUntil(<Page name="signin" />));
+    await settle();
+    expect(mounted()).toEqual(['signin']);
+  });
+
+  it('pop on the only page does nothing', async () => {
+    mount();
+    act(() => nav.pop());
+    await settle();
+    expect(mounted()).toEqual(['first']);
+  });
+
+  it('popToFirst leaves only the first page', async () => {
+    mount();
+    act(() => void nav.push(<Page name="a" />));
+    act(() => void nav.push(<Page name="b" />));
+    await settle();
+    act(() => nav.popToFirst());
+    await settle();
+    expect(mounted()).toEqual(['first']);
+  });
+});
+
+describe('browser Back', () => {
+  function Sheety() {
+    useBackHandler(true, () => closed.push('sheet'));
+    return null;
+  }
+  const closed: string[] = [];
+
+  it('pops the top page, and closes an open sheet before that', async () => {
+    mount(true);
+    act(() => void nav.push(<Page name="second" />));
+    await settle();
+    // The trap entry is what Back lands on.
+    expect(window.history.state).toEqual({ fenmarTrap: true });
+
+    act(
+      () =>
+        void nav.push(
+          <>
+            <Page name="third" />
+            <Sheety />
+          </>,
+        ),
+    );
+    await settle();
+    act(() => {
+      window.history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await settle();
+    expect(closed).toEqual(['sheet']);
+    expect(reachable()).toEqual(['third']);
+  });
+
+  it('pops a page when nothing else is open', async () => {
+    mount(true);
+    act(() => void nav.push(<Page name="second" />));
+    await settle();
+    act(() => {
+      window.history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await settle();
+    expect(mounted()).toEqual(['first']);
+  });
+});

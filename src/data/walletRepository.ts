@@ -1,0 +1,131 @@
+import { Money } from '@/core/format/money';
+import { monthAbbr } from '@/core/format/dates';
+import { MockData } from './mockData';
+import {
+  Account,
+  AppNotification,
+  Bill,
+  Budget,
+  Contact,
+  MonthTotal,
+  PaymentCard,
+  SavingsGoal,
+  SpendSlice,
+  spendingCategories,
+  Txn,
+  type TxCategory,
+} from './models';
+
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+}
+
+function sum(txns: readonly Txn[]): Money {
+  return txns.reduce((total, t) => total.plus(t.amount.abs()), Money.zero);
+}
+
+/**
+ * Hands out the demo data as if over a network: every call answers after its own `latencyMs` timer.
+ * Derived figures come from the fixed demo data, never from what the wallet store booked this run.
+ */
+export class MockWalletRepository {
+  readonly latencyMs: number;
+
+  constructor(latencyMs = 700) {
+    this.latencyMs = latencyMs;
+  }
+
+  private later<T>(value: () => T): Promise<T> {
+    return new Promise((resolve) => setTimeout(() => resolve(value()), this.latencyMs));
+  }
+
+  /** Money out this month: pending counts, failed charges and transfers do not. */
+  private get monthSpend(): Txn[] {
+    const now = MockData.now;
+    return MockData.transactions.filter(
+      (t) =>
+        t.amount.minor < 0 &&
+        t.status !== 'failed' &&
+        t.category.id !== 'transfer' &&
+        sameMonth(t.date, now),
+    );
+  }
+
+  private spendOf(category: TxCategory, spend: readonly Txn[]): Money {
+    return sum(spend.filter((t) => t.category.id === category.id));
+  }
+
+  account(): Promise<Account> {
+    return this.later(() => MockData.account);
+  }
+
+  /** A new list, newest first. */
+  transactions(): Promise<Txn[]> {
+    return this.later(() =>
+      [...MockData.transactions].sort((a, b) => b.date.getTime() - a.date.getTime()),
+    );
+  }
+
+  cards(): Promise<readonly PaymentCard[]> {
+    return this.later(() => MockData.cards);
+  }
+
+  /** The demo list itself; the caller copies it. */
+  goals(): Promise<readonly SavingsGoal[]> {
+    return this.later(() => MockData.goals);
+  }
+
+  /** A new list, earliest due first. */
+  bills(): Promise<Bill[]> {
+    return this.later(() => [...MockData.bills].sort((a, b) => a.due.getTime() - b.due.getTime()));
+  }
+
+  contacts(): Promise<readonly Contact[]> {
+    return this.later(() => MockData.contacts);
+  }
+
+  notifications(): Promise<readonly AppNotification[]> {
+    return this.later(() => MockData.notifications);
+  }
+
+  budgets(): Promise<Budget[]> {
+    return this.later(() => {
+      const spend = this.monthSpend;
+      return MockData.budgetLimits.map(({ categoryId, limit }) => {
+        const category = spendingCategories.find((c) => c.id === categoryId);
+        if (category === undefined) throw new Error(`No spending category "${categoryId}"`);
+        return new Budget({ category, limit, spent: this.spendOf(category, spend) });
+      });
+    });
+  }
+
+  /** Jul to Nov as stored, then the current month computed from the demo transactions. */
+  monthlyTotals(): Promise<MonthTotal[]> {
+    return this.later(() => {
+      const now = MockData.now;
+      // Transfers in are not income here. The year is compared too, as for the spending, so a
+      // longer history never adds last December's salary to this December.
+      const income = MockData.transactions
+        .filter((t) => t.category.id === 'income' && sameMonth(t.date, now))
+        .reduce((total, t) => total.plus(t.amount), Money.zero);
+      const current = new MonthTotal({
+        label: monthAbbr(now),
+        spent: sum(this.monthSpend),
+        income,
+      });
+      return [...MockData.pastMonths, current];
+    });
+  }
+
+  /** Period 1 is last month (stored order, unsorted); any other period is this month, largest first. */
+  spendingByCategory(period: number): Promise<SpendSlice[]> {
+    return this.later(() => {
+      if (period === 1) return [...MockData.lastMonthSlices];
+      const spend = this.monthSpend;
+      return spendingCategories
+        .map((category) => new SpendSlice({ category, amount: this.spendOf(category, spend) }))
+        .filter((s) => s.amount.minor !== 0)
+        .sort((a, b) => b.amount.compareTo(a.amount));
+    });
+  }
+}
