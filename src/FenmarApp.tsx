@@ -1,3 +1,4 @@
+import { CSPProvider } from '@base-ui/react/csp-provider';
 import { domAnimation, LazyMotion } from 'motion/react';
 import { useLayoutEffect } from 'react';
 import { Navigator } from '@/core/motion/navigator';
@@ -14,14 +15,17 @@ export function FenmarApp() {
     document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
   }, [isDark]);
   return (
-    <LazyMotion features={domAnimation} strict>
-      <ErrorBoundary>
-        <SnackHost>
-          <SheetHost>
-            <Navigator initial={<SplashScreen />} />
-          </SheetHost>
-        </SnackHost>
-      </ErrorBoundary>
-    </LazyMotion>
+    // The content policy allows no inline style elements; their rules live in theme.css.
+    <CSPProvider disableStyleElements>
+      <LazyMotion features={domAnimation} strict>
+        <ErrorBoundary>
+          <SnackHost>
+            <SheetHost>
+              <Navigator initial={<SplashScreen />} />
+            </SheetHost>
+          </SnackHost>
+        </ErrorBoundary>
+      </LazyMotion>
+    </CSPProvider>
   );
 }

@@ -20,6 +20,11 @@ export interface ShellApi {
   readonly cardFocus: CardFocusRequest | null;
   /** Whether a destination is the one on screen (hidden ones pause their animations). */
   isShown(destination: Destination): boolean;
+  /**
+   * Extra end space (px) a destination's scrolling content adds after `bottomSpace`, so its last
+   * item scrolls clear of the floating bottom bar; 0 while the side rail is shown.
+   */
+  readonly barSpace: number;
 }
 
 export const ShellContext = createContext<ShellApi | null>(null);
