@@ -1,0 +1,174 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import AddRounded from '~icons/ic/round-add';
+import { reducedMotion, setMedia } from '@/test/media';
+import { renderWithScope } from '@/test/render';
+import { AppButton, CircleIconButton, Pressable } from './buttons';
+
+/** Holds the primary pointer down on `target`, runs `whileHeld`, then lifts it (completing a tap). */
+async function holdThenRelease(target: Element, whileHeld: () => void) {
+  const user = userEvent.setup();
+  await user.pointer({ keys: '[MouseLeft>]', target });
+  whileHeld();
+  await user.pointer({ keys: '[/MouseLeft]', target });
+}
+
+describe('Pressable', () => {
+  it('shrinks while held, springs back, and plays one selection haptic before the action', async () => {
+    const onTap = vi.fn();
+    const { platform } = renderWithScope(
+      <Pressable onTap={onTap} pressedScale={0.9}>
+        <span>Tile</span>
+      </Pressable>,
+    );
+    const haptics = platform.haptics;
+    onTap.mockImplementation(() => expect(haptics.played).toEqual(['selection']));
+    const box = screen.getByText('Tile').parentElement;
+    if (!box) throw new Error('no wrapper');
+
+    await holdThenRelease(box, () => expect(box).toHaveAttribute('data-pressed', 'true'));
+
+    expect(box).toHaveAttribute('data-pressed', 'false');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(haptics.played).toEqual(['selection']);
+  });
+
+  it('without an action neither shrinks nor vibrates', async () => {
+    const { platform } = renderWithScope(
+      <Pressable>
+        <span>Tile</span>
+      </Pressable>,
+    );
+    const box = screen.getByText('Tile').parentElement;
+    if (!box) throw new Error('no wrapper');
+
+    await holdThenRelease(box, () => expect(box).toHaveAttribute('data-pressed', 'false'));
+
+    expect(platform.haptics.played).toEqual([]);
+  });
+
+  it('takes the keyboard activation of a button inside it as one tap', async () => {
+    const onTap = vi.fn();
+    const { platform } = renderWithScope(
+      <Pressable onTap={onTap}>
+        <button type="button">Pay</button>
+      </Pressable>,
+    );
+    screen.getByRole('button', { name: 'Pay' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(platform.haptics.played).toEqual(['selection']);
+  });
+
+  it('applies the pressed scale on the element (instantly under reduced motion)', async () => {
+    setMedia(reducedMotion, true);
+    renderWithScope(
+      <Pressable onTap={() => undefined} pressedScale={0.9}>
+        <span>Tile</span>
+      </Pressable>,
+    );
+    const box = screen.getByText('Tile').parentElement;
+    if (!box) throw new Error('no wrapper');
+    const user = userEvent.setup();
+    await user.pointer({ keys: '[MouseLeft>]', target: box });
+    await waitFor(() => expect(box.style.transform).toBe('scale(0.9)'));
+    await user.pointer({ keys: '[/MouseLeft]', target: box });
+    await waitFor(() => expect(box.style.transform).toBe('none'));
+  });
+});
+
+describe('AppButton', () => {
+  it('is one button read by its label, activated by tap, Enter and Space', async () => {
+    const onPressed = vi.fn();
+    const { platform } = renderWithScope(
+      <AppButton label="Continue" icon={AddRounded} onPressed={onPressed} />,
+    );
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('Continue').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(button).not.toHaveAttribute('aria-disabled');
+
+    const user = userEvent.setup();
+    await user.click(button);
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+
+    expect(onPressed).toHaveBeenCalledTimes(3);
+    expect(platform.haptics.played).toEqual(['selection', 'selection', 'selection']);
+  });
+
+  it.each([
+    {
+      state: 'disabled',
+      props: { onPressed: undefined, loading: false },
+      announced: { 'aria-disabled': 'true', 'aria-busy': null },
+      showsLabel: true,
+    },
+    {
+      state: 'loading',
+      props: { onPressed: vi.fn(), loading: true },
+      announced: { 'aria-disabled': null, 'aria-busy': 'true' },
+      showsLabel: false,
+    },
+  ])('when $state: announced as such, no shrink, no haptic, no action', async (c) => {
+    const { platform } = renderWithScope(<AppButton label="Save limit" {...c.props} />);
+    const button = screen.getByRole('button', { name: 'Save limit' });
+    for (const [attr, value] of Object.entries(c.announced)) {
+      if (value === null) expect(button).not.toHaveAttribute(attr);
+      else expect(button).toHaveAttribute(attr, value);
+    }
+    expect(button).toBeEnabled(); // still focusable, so the state is heard
+    expect(screen.queryByText('Save limit') !== null).toBe(c.showsLabel);
+    expect(button.querySelector('svg') !== null).toBe(!c.showsLabel);
+
+    await holdThenRelease(button, () => expect(button).toHaveAttribute('data-pressed', 'false'));
+    button.focus();
+    await userEvent.keyboard('{Enter}');
+
+    expect(platform.haptics.played).toEqual([]);
+    if (c.props.onPressed) expect(c.props.onPressed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['primary', 'var(--primary)', 'color-mix(in srgb, var(--primary) 40%, transparent)'],
+    ['ghost', 'var(--raised)', 'color-mix(in srgb, var(--raised) 40%, transparent)'],
+    ['outline', 'transparent', 'transparent'],
+  ] as const)(
+    '%s: fill %s, when disabled %s; only an enabled primary glows',
+    (style, fill, faded) => {
+      renderWithScope(
+        <>
+          <AppButton label="On" style={style} onPressed={() => undefined} />
+          <AppButton label="Off" style={style} />
+        </>,
+      );
+      const on = screen.getByRole('button', { name: 'On' }).style;
+      const off = screen.getByRole('button', { name: 'Off' }).style;
+      expect([on.backgroundColor, off.backgroundColor]).toEqual([fill, faded]);
+      expect(on.boxShadow.includes('var(--primary)')).toBe(style === 'primary');
+      expect(off.boxShadow).not.toContain('var(--primary)');
+    },
+  );
+});
+
+describe('CircleIconButton', () => {
+  it('is one button named by its tooltip; a tap plays the haptic and acts', async () => {
+    const onPressed = vi.fn();
+    const { platform } = renderWithScope(
+      <CircleIconButton icon={AddRounded} tooltip="Add card" onPressed={onPressed} />,
+    );
+    const button = screen.getByRole('button', { name: 'Add card' });
+    await userEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(platform.haptics.played).toEqual(['selection']);
+  });
+
+  it('shows its tooltip on keyboard focus', async () => {
+    renderWithScope(
+      <CircleIconButton icon={AddRounded} tooltip="Scan to pay" onPressed={() => undefined} />,
+    );
+    await userEvent.tab();
+    expect(await screen.findByText('Scan to pay')).toBeVisible();
+  });
+});

@@ -1,0 +1,252 @@
+import { Tooltip } from '@base-ui/react/tooltip';
+import { AnimatePresence, m } from 'motion/react';
+import type { Transition } from 'motion/react';
+import { createContext, useContext, useState } from 'react';
+import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import { easeOut, linear } from '@/core/motion/curves';
+import { useReduceMotion } from '@/core/motion/motion';
+import { usePlatform } from '@/core/state/appScope';
+import { textStyle } from '@/core/theme/appTheme';
+import { cssVar } from '@/core/theme/tokens';
+import type { PaletteToken } from '@/core/theme/tokens';
+import styles from './buttons.module.css';
+
+/** An icon as the icon plugin compiles it: an SVG component sized by width and height. */
+export type AppIcon = ComponentType<SVGProps<SVGSVGElement>>;
+
+export const pressDurationMs = 160;
+
+/** What an element needs to react to presses: spread it onto an `m.*` element. */
+export interface PressBindings {
+  readonly animate: { readonly scale: number };
+  readonly transition: Transition;
+  readonly 'data-pressed': boolean;
+  readonly onPointerDown: () => void;
+  readonly onPointerUp: () => void;
+  readonly onPointerCancel: () => void;
+  readonly onPointerLeave: () => void;
+  readonly onClick: () => void;
+}
+
+/**
+ * The press behaviour of every tappable thing: shrinks to `pressedScale` while held, and a completed
+ * tap plays the selection haptic before `onTap`. Without `onTap` nothing shrinks and a tap does nothing.
+ */
+export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): PressBindings {
+  const [isPressed, setPressed] = useState(false);
+  const { haptics } = usePlatform();
+  const reduce = useReduceMotion();
+  // Without an action the flag is left as it was, so a control disabled mid-press keeps its scale.
+  const press = (next: boolean) => {
+    if (onTap) setPressed(next);
+  };
+  return {
+    animate: { scale: isPressed ? pressedScale : 1 },
+    transition: { duration: reduce ? 0 : pressDurationMs / 1000, ease: easeOut },
+    'data-pressed': isPressed,
+    onPointerDown: () => press(true),
+    onPointerUp: () => press(false),
+    onPointerCancel: () => press(false),
+    onPointerLeave: () => press(false),
+    onClick: () => {
+      if (!onTap) return;
+      haptics.play('selection');
+      onTap();
+    },
+  };
+}
+
+interface PressableProps {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  readonly pressedScale?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/**
+ * Press feedback around any content. It adds no node to the accessibility tree: put a `<button>`
+ * inside (its clicks, from pointer or keyboard, reach `onTap`), or use `usePress` on an `m.button`.
+ */
+export function Pressable({
+  children,
+  onTap,
+  pressedScale = 0.96,
+  className,
+  style,
+}: PressableProps) {
+  const press = usePress(onTap, pressedScale);
+  return (
+    <m.div {...press} className={className} style={style}>
+      {children}
+    </m.div>
+  );
+}
+
+export const AppButtonStyle = {
+  primary: 'primary',
+  outline: 'outline',
+  ghost: 'ghost',
+} as const;
+
+export type AppButtonStyle = (typeof AppButtonStyle)[keyof typeof AppButtonStyle];
+
+interface ButtonLook {
+  /** Null is a transparent fill or border. */
+  readonly fill: PaletteToken | null;
+  readonly content: PaletteToken;
+  readonly border: PaletteToken | null;
+  readonly hasGlow: boolean;
+}
+
+export const appButtonLooks: Readonly<Record<AppButtonStyle, ButtonLook>> = {
+  primary: { fill: 'primary', content: 'onPrimary', border: null, hasGlow: true },
+  outline: { fill: null, content: 'ink', border: 'border', hasGlow: false },
+  ghost: { fill: 'raised', content: 'ink', border: null, hasGlow: false },
+};
+
+const mix = (token: PaletteToken, percent: number) =>
+  `color-mix(in srgb, ${cssVar(token)} ${percent}%, transparent)`;
+
+// The same shadow shape with and without colour, so the glow fades in rather than jumping.
+const glow = `0 8px 18px 0 ${mix('primary', 28)}`;
+const noGlow = '0 8px 18px 0 transparent';
+
+function lookStyle(look: ButtonLook, isDisabled: boolean): CSSProperties {
+  const fill =
+    look.fill === null ? 'transparent' : isDisabled ? mix(look.fill, 40) : cssVar(look.fill);
+  return {
+    backgroundColor: fill,
+    color: cssVar(look.content),
+    borderColor: look.border === null ? 'transparent' : cssVar(look.border),
+    boxShadow: look.hasGlow && !isDisabled ? glow : noGlow,
+  };
+}
+
+// Inline, so the recolouring wins over the text style's own colour.
+const labelText = textStyle('labelLarge', { color: 'inherit' });
+const tooltipText = textStyle('labelMedium', { color: cssVar('surface') });
+
+interface AppButtonProps {
+  readonly label: string;
+  /** Absent means disabled, unless `loading`. */
+  readonly onPressed?: () => void;
+  readonly icon?: AppIcon;
+  readonly style?: AppButtonStyle;
+  /** Shows a spinner and ignores taps; the button is busy, not disabled. */
+  readonly loading?: boolean;
+  /** True: as wide as the parent allows; false: as wide as its content. */
+  readonly expand?: boolean;
+  readonly height?: number;
+}
+
+/** The large rounded text button of every primary action. */
+export function AppButton({
+  label,
+  onPressed,
+  icon: Icon,
+  style = 'primary',
+  loading = false,
+  expand = true,
+  height = 56,
+}: AppButtonProps) {
+  const reduce = useReduceMotion();
+  const isDisabled = !onPressed && !loading;
+  const press = usePress(loading ? undefined : onPressed, 0.96);
+  const swap: Transition = { duration: reduce ? 0 : 0.3, ease: linear };
+  return (
+    <m.button
+      type="button"
+      {...press}
+      aria-label={label}
+      aria-disabled={isDisabled || undefined}
+      aria-busy={loading || undefined}
+      className={`${styles.appButton} ${expand ? styles.expand : ''}`}
+      style={{ ...lookStyle(appButtonLooks[style], isDisabled), height }}
+    >
+      <span className={styles.swap} aria-hidden="true">
+        <AnimatePresence initial={false}>
+          <m.span
+            key={loading ? 'spinner' : 'label'}
+            className={styles.swapItem}
+            initial={{ opacity: 0, scale: 0 }}
+            animate={{ opacity: 1, scale: 1 }}
+            exit={{ opacity: 0, scale: 0 }}
+            transition={swap}
+          >
+            {loading ? (
+              <Spinner />
+            ) : (
+              <>
+                {Icon ? <Icon width={20} height={20} className={styles.icon} /> : null}
+                <span className={styles.label} style={labelText}>
+                  {label}
+                </span>
+              </>
+            )}
+          </m.span>
+        </AnimatePresence>
+      </span>
+    </m.button>
+  );
+}
+
+/** The indeterminate circular progress indicator, 22 across with a 2.4 stroke. */
+function Spinner() {
+  const r = (22 - 2.4) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg className={styles.spinner} width={22} height={22} viewBox="0 0 22 22">
+      <circle
+        cx={11}
+        cy={11}
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeDasharray={`${0.7 * circumference} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+/**
+ * Lets a wrapper (the count badge) tell an icon button what else to read after its label.
+ * Holds the id of the describing element, or nothing.
+ */
+export const ButtonDescriptionContext = createContext<string | undefined>(undefined);
+
+interface CircleIconButtonProps {
+  readonly icon: AppIcon;
+  readonly onPressed?: () => void;
+  /** Tooltip text and spoken label. */
+  readonly tooltip: string;
+}
+
+/** The round icon button of screen headers, with a tooltip on hover and keyboard focus. */
+export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconButtonProps) {
+  const { animate, transition, ...handlers } = usePress(onPressed, 0.9);
+  const describedBy = useContext(ButtonDescriptionContext);
+  return (
+    <Tooltip.Root>
+      <Tooltip.Trigger
+        {...handlers}
+        render={<m.button type="button" animate={animate} transition={transition} />}
+        aria-label={tooltip}
+        aria-describedby={describedBy}
+        aria-disabled={onPressed ? undefined : true}
+        className={styles.circle}
+      >
+        <Icon width={20.24} height={20.24} aria-hidden="true" />
+      </Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Positioner sideOffset={8}>
+          <Tooltip.Popup className={styles.tooltip} style={tooltipText}>
+            {tooltip}
+          </Tooltip.Popup>
+        </Tooltip.Positioner>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}

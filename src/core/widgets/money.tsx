@@ -1,0 +1,110 @@
+import { animate, m, useMotionValue, useTransform } from 'motion/react';
+import { useEffect } from 'react';
+import type { CSSProperties } from 'react';
+import { Money } from '@/core/format/money';
+import { easeOutExpo } from '@/core/motion/curves';
+import { useReduceMotion } from '@/core/motion/motion';
+import { money as moneyStyle } from '@/core/theme/appTheme';
+import { cssVar } from '@/core/theme/tokens';
+import styles from './money.module.css';
+
+interface AmountTextProps {
+  readonly money: Money;
+  readonly size: number;
+  /** A line through the text, for a declined transaction. */
+  readonly struck?: boolean;
+}
+
+/** A signed amount: "+" and `positive` for money in (and zero), "−" and `ink` for money out. */
+export function AmountText({ money, size, struck = false }: AmountTextProps) {
+  const color = cssVar(money.minor < 0 ? 'ink' : 'positive');
+  return (
+    <span
+      className={styles.amount}
+      style={{
+        ...moneyStyle(size, { color, weight: 600 }),
+        letterSpacing: -0.2,
+        textDecoration: struck ? 'line-through' : undefined,
+      }}
+    >
+      {money.format({ sign: true })}
+    </span>
+  );
+}
+
+export const countUpDurationMs = 1400;
+export const hiddenBalanceText = '$••••••';
+export const hiddenBalanceLabel = 'Balance hidden';
+
+/** `format()` split at its last point: the whole dollars, then the point with the cents. */
+export function splitAmount(minor: number): { readonly whole: string; readonly cents: string } {
+  const text = new Money(minor).format();
+  const point = text.lastIndexOf('.');
+  return { whole: text.slice(0, point), cents: text.slice(point) };
+}
+
+interface CountUpMoneyProps {
+  readonly money: Money;
+  /** Style of the whole dollars, and of everything when `centsStyle` is absent. */
+  readonly style: CSSProperties;
+  readonly centsStyle?: CSSProperties;
+  /** Bullets instead of the amount. */
+  readonly hidden?: boolean;
+}
+
+/**
+ * A headline amount that counts up from $0.00 when first shown. It is read once, as its final amount
+ * (or "Balance hidden"): the moving digits are hidden from assistive technology.
+ */
+export function CountUpMoney({ money, style, centsStyle, hidden = false }: CountUpMoneyProps) {
+  const reduce = useReduceMotion();
+  const cents = centsStyle ?? style;
+  let shown;
+  if (hidden) {
+    shown = <span style={style}>{hiddenBalanceText}</span>;
+  } else if (reduce) {
+    const parts = splitAmount(money.minor);
+    shown = (
+      <>
+        <span style={style}>{parts.whole}</span>
+        <span style={cents}>{parts.cents}</span>
+      </>
+    );
+  } else {
+    // Mounted afresh whenever hiding or reduced motion is switched off, so it counts from zero again.
+    shown = <CountingAmount target={money.minor} style={style} centsStyle={cents} />;
+  }
+  return (
+    <span className={styles.countUp}>
+      <span className="visually-hidden">{hidden ? hiddenBalanceLabel : money.format()}</span>
+      <span aria-hidden="true">{shown}</span>
+    </span>
+  );
+}
+
+interface CountingAmountProps {
+  readonly target: number;
+  readonly style: CSSProperties;
+  readonly centsStyle: CSSProperties;
+}
+
+function CountingAmount({ target, style, centsStyle }: CountingAmountProps) {
+  const value = useMotionValue(0);
+  // Frames write the text straight into the two runs; React renders only when the target changes.
+  const whole = useTransform(value, (v) => splitAmount(Math.round(v)).whole);
+  const cents = useTransform(value, (v) => splitAmount(Math.round(v)).cents);
+  useEffect(() => {
+    // From the value on screen, so a later change of amount continues rather than restarting.
+    const controls = animate(value, target, {
+      duration: countUpDurationMs / 1000,
+      ease: easeOutExpo,
+    });
+    return () => controls.stop();
+  }, [value, target]);
+  return (
+    <>
+      <m.span style={style}>{whole}</m.span>
+      <m.span style={centsStyle}>{cents}</m.span>
+    </>
+  );
+}
