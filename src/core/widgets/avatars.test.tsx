@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { SVGProps } from 'react';
+import { describe, expect, it } from 'vitest';
+import { darkScheme, setMedia } from '@/test/media';
+import { renderWithScope } from '@/test/render';
+import { MockData, photoUrl } from '@/data/mockData';
+import { InitialsBadge, PhotoAvatar } from './avatars';
+
+const photo = MockData.account.avatar;
+
+function Glyph(props: SVGProps<SVGSVGElement>) {
+  return <svg {...props} />;
+}
+
+function image(container: HTMLElement): HTMLImageElement {
+  const img = container.querySelector('img');
+  if (!img) throw new Error('no <img>');
+  return img;
+}
+
+function box(container: HTMLElement): HTMLElement {
+  const el = container.querySelector<HTMLElement>('[data-state]');
+  if (!el) throw new Error('no image box');
+  return el;
+}
+
+describe('PhotoAvatar', () => {
+  it.each([
+    [36, 240],
+    [46, 240],
+    [80, 240],
+    [84, 420],
+  ])('of size %s asks for the %s-wide photo', (size, width) => {
+    const { container } = renderWithScope(<PhotoAvatar photo={photo} size={size} />);
+    const img = image(container);
+    expect(img.getAttribute('src')).toBe(photoUrl(photo, width));
+    expect(img).toHaveAttribute('width', String(size));
+    expect(img).toHaveAttribute('height', String(size));
+  });
+
+  it('takes size + 6 with a ring: a 2-pixel border and a 1-pixel gap', () => {
+    const { container } = renderWithScope(<PhotoAvatar photo={photo} size={60} ring="red" />);
+    const outer = container.querySelector<HTMLElement>('[data-state]')?.parentElement;
+    expect(outer).toHaveStyle({
+      width: '66px',
+      height: '66px',
+      borderWidth: '2px',
+      borderColor: 'red',
+      padding: '1px',
+    });
+    expect(box(container)).toHaveStyle({ width: '60px', height: '60px' });
+  });
+
+  it('shows the loading placeholder until the photo arrives', () => {
+    const { container } = renderWithScope(<PhotoAvatar photo={photo} size={46} />);
+    expect(box(container)).toHaveAttribute('data-state', 'loading');
+    expect(image(container)).not.toHaveClass('imageIn');
+    fireEvent.load(image(container));
+    expect(box(container)).toHaveAttribute('data-state', 'loaded');
+    expect(image(container)).toHaveClass('imageIn');
+  });
+
+  it('stays on the crossed-out placeholder, still round, when the photo fails', () => {
+    const { container } = renderWithScope(<PhotoAvatar photo={photo} size={46} />);
+    fireEvent.error(image(container));
+    expect(container.querySelector('img')).toBeNull();
+    const failed = box(container);
+    expect(failed).toHaveAttribute('data-state', 'failed');
+    expect(failed).toHaveClass('round');
+    expect(failed.querySelector('svg')).not.toBeNull();
+  });
+
+  it('loads again when it is given another photo after a failure', async () => {
+    const user = userEvent.setup();
+    const other = MockData.contacts[0]?.avatar ?? '';
+    function Switcher() {
+      const [id, setId] = useState(photo);
+      return (
+        <>
+          <button type="button" onClick={() => setId(other)}>
+            Next
+          </button>
+          <PhotoAvatar photo={id} size={46} />
+        </>
+      );
+    }
+    const { container } = renderWithScope(<Switcher />);
+    fireEvent.error(image(container));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(box(container)).toHaveAttribute('data-state', 'loading');
+    expect(image(container).getAttribute('src')).toBe(photoUrl(other, 240));
+  });
+});
+
+describe('InitialsBadge', () => {
+  it('scales its corners and letters with its size', () => {
+    renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
+    const letter = screen.getByText('H');
+    expect(letter).toHaveStyle({ fontSize: '14.72px' });
+    expect(letter.parentElement).toHaveStyle({
+      width: '46px',
+      height: '46px',
+      borderRadius: '14.72px',
+    });
+  });
+
+  it('shows an icon instead of the letters, at 0.48 of its size', () => {
+    const { container } = renderWithScope(
+      <InitialsBadge text="H" color="#F59E0B" size={46} icon={Glyph} />,
+    );
+    expect(screen.queryByText('H')).toBeNull();
+    expect(container.querySelector('svg')).toHaveAttribute('width', '22.08');
+  });
+
+  it.each([
+    [false, 0.14],
+    [true, 0.22],
+  ])('dark %s tints the colour at %s', (isDark, alpha) => {
+    setMedia(darkScheme, isDark);
+    renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
+    expect(screen.getByText('H').parentElement).toHaveStyle({
+      background: `rgba(245, 158, 11, ${alpha})`,
+    });
+  });
+});

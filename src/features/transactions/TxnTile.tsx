@@ -1,0 +1,119 @@
+import { m } from 'motion/react';
+import { fmtDay, fmtTime } from '@/core/format/dates';
+import { useNav } from '@/core/motion/navigator';
+import { cssVar } from '@/core/theme/tokens';
+import type { PaletteToken } from '@/core/theme/tokens';
+import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
+import { usePress } from '@/core/widgets/buttons';
+import { Skeleton } from '@/core/widgets/common';
+import { AmountText } from '@/core/widgets/money';
+import type { Txn, TxStatus } from '@/data/models';
+import { TransactionDetailScreen } from './TransactionDetailScreen';
+import styles from './TxnTile.module.css';
+
+interface StatusMark {
+  readonly text: string;
+  readonly color: PaletteToken;
+}
+
+/** What a row shows before its subtitle for each status; a completed one shows nothing. */
+export const statusMarks: Readonly<Record<TxStatus, StatusMark | null>> = {
+  completed: null,
+  pending: { text: 'Pending', color: 'warning' },
+  failed: { text: 'Declined', color: 'danger' },
+};
+
+/** The shared-element tag of a transaction's avatar; unique per screen thanks to the prefix. */
+export function txnTag(tagPrefix: string, txn: Txn): string {
+  return `${tagPrefix}-${txn.id}`;
+}
+
+/** What a screen reader says for the row: title, signed amount, day. */
+export function txnLabel(txn: Txn): string {
+  return `${txn.title}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
+}
+
+interface TxnTileProps {
+  readonly txn: Txn;
+  /** "home", "activity" or "cards": the screen the row is on. */
+  readonly tagPrefix: string;
+}
+
+/** One tappable transaction row; a tap opens its detail with the avatar flying across. */
+export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
+  const nav = useNav();
+  const tag = txnTag(tagPrefix, txn);
+  const onOpen = () => void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />);
+  const press = usePress(onOpen, 0.98);
+  const mark = statusMarks[txn.status];
+
+  return (
+    <m.button type="button" {...press} aria-label={txnLabel(txn)} className={styles.tile}>
+      <span
+        className={styles.avatar}
+        style={{ viewTransitionName: tag }}
+        data-tag={tag}
+        aria-hidden="true"
+      >
+        <TxnAvatar txn={txn} size={46} />
+      </span>
+      <span className={styles.texts} aria-hidden="true">
+        <span className={`text-titleMedium ${styles.title}`}>{txn.title}</span>
+        <span className={styles.sub}>
+          {mark ? (
+            <>
+              <span className={styles.dot} style={{ background: cssVar(mark.color) }} />
+              <span
+                className={`text-bodySmall ${styles.mark}`}
+                style={{ color: cssVar(mark.color) }}
+              >
+                {`${mark.text} · `}
+              </span>
+            </>
+          ) : null}
+          <span className={`text-bodySmall ${styles.subtitle}`}>
+            {`${txn.category.label} · ${fmtTime(txn.date)}`}
+          </span>
+        </span>
+      </span>
+      <span className={styles.amount} aria-hidden="true">
+        <AmountText money={txn.amount} size={15} struck={txn.status === 'failed'} />
+      </span>
+    </m.button>
+  );
+}
+
+interface TxnAvatarProps {
+  readonly txn: Txn;
+  /** 46 in a row, 76 on the detail screen. */
+  readonly size: number;
+}
+
+/** The counterparty's photo, or else the title's initial on the category's colour. */
+export function TxnAvatar({ txn, size }: TxnAvatarProps) {
+  if (txn.avatar !== undefined) return <PhotoAvatar photo={txn.avatar} size={size} />;
+  return <InitialsBadge text={txn.initials} color={txn.category.color} size={size} />;
+}
+
+/** Width of the first bar of placeholder row i, so the rows do not look copied. */
+export function skeletonTitleWidth(i: number): number {
+  return 120 + 30 * (i % 3);
+}
+
+/** Placeholder rows while the wallet is loading. */
+export function TxnSkeleton({ count }: { readonly count: number }) {
+  return (
+    <div className={styles.skeleton} aria-hidden="true">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className={styles.skeletonRow}>
+          <Skeleton width={46} height={46} radius={15} />
+          <div className={styles.texts}>
+            <Skeleton width={skeletonTitleWidth(i)} height={14} radius={6} />
+            <Skeleton width={90} height={10} radius={6} />
+          </div>
+          <Skeleton width={64} height={14} radius={6} />
+        </div>
+      ))}
+    </div>
+  );
+}
