@@ -191,15 +191,15 @@ export function AppButton({
   );
 }
 
-/** The indeterminate circular progress indicator, 22 across with a 2.4 stroke. */
-function Spinner() {
-  const r = (22 - 2.4) / 2;
+/** The indeterminate circular progress indicator, stroke 2.4 (22 across in a button). */
+export function Spinner({ size = 22 }: { size?: number }) {
+  const r = (size - 2.4) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg className={styles.spinner} width={22} height={22} viewBox="0 0 22 22">
+    <svg className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
       <circle
-        cx={11}
-        cy={11}
+        cx={size / 2}
+        cy={size / 2}
         r={r}
         fill="none"
         stroke="currentColor"

@@ -5,6 +5,7 @@ import KeyboardDoubleArrowRightRounded from '~icons/ic/round-keyboard-double-arr
 import { useReduceMotion } from '@/core/motion/motion';
 import { usePlatform } from '@/core/state/appScope';
 import { textStyle } from '@/core/theme/appTheme';
+import { Spinner } from './buttons';
 import styles from './slideConfirm.module.css';
 
 const knobSize = 56;
@@ -158,29 +159,8 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
       >
-        {isDone ? <Spinner /> : <ArrowForwardRounded width={24} height={24} />}
+        {isDone ? <Spinner size={knobSize - 32} /> : <ArrowForwardRounded width={24} height={24} />}
       </span>
     </button>
-  );
-}
-
-/** The indeterminate spinner in the finished knob: 24 across (16 of space in a 56 knob), stroke 2.4. */
-function Spinner() {
-  const size = knobSize - 32;
-  const r = (size - 2.4) / 2;
-  const circumference = 2 * Math.PI * r;
-  return (
-    <svg className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeDasharray={`${0.7 * circumference} ${circumference}`}
-      />
-    </svg>
   );
 }
