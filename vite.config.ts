@@ -78,11 +78,13 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
           navigateFallback: '/index.html',
           skipWaiting: false,
-          clientsClaim: false,
+          // The first install takes over the open page, so photos seen on the first visit are cached.
+          clientsClaim: true,
           runtimeCaching: [
             {
               // The photo disk cache: a photo seen once shows offline afterwards.
-              urlPattern: ({ url }) => url.origin === photoOrigin,
+              // A RegExp, not a function: the pattern is serialised into the worker, closures are not.
+              urlPattern: new RegExp(`^${photoOrigin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`),
               handler: 'CacheFirst',
               options: {
                 cacheName: 'photos',
