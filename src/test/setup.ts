@@ -5,6 +5,11 @@ import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();
 
+// jsdom has no PointerEvent, which Base UI's switch and slider build when used.
+if (typeof window.PointerEvent === 'undefined') {
+  Object.defineProperty(window, 'PointerEvent', { value: MouseEvent, configurable: true });
+}
+
 afterEach(() => {
   cleanup();
   resetMedia();

@@ -1,0 +1,449 @@
+import { AnimatePresence, m } from 'motion/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import AddRounded from '~icons/ic/round-add';
+import CallSplitRounded from '~icons/ic/round-call-split';
+import NorthEastRounded from '~icons/ic/round-north-east';
+import NotificationsNoneRounded from '~icons/ic/round-notifications-none';
+import QrCodeScannerRounded from '~icons/ic/round-qr-code-scanner';
+import ReceiptRounded from '~icons/ic/round-receipt';
+import SouthWestRounded from '~icons/ic/round-south-west';
+import VisibilityOffOutlined from '~icons/ic/outline-visibility-off';
+import VisibilityOutlined from '~icons/ic/outline-visibility';
+import { linear } from '@/core/motion/curves';
+import { Reveal, useReduceMotion } from '@/core/motion/motion';
+import { useNav, useRoute } from '@/core/motion/navigator';
+import { useSettings, useWallet } from '@/core/state/appScope';
+import { money, textStyle } from '@/core/theme/appTheme';
+import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
+import { PhotoAvatar } from '@/core/widgets/avatars';
+import { GlowBackdrop } from '@/core/widgets/brand';
+import { AppButton, CircleIconButton, usePress } from '@/core/widgets/buttons';
+import type { AppIcon } from '@/core/widgets/buttons';
+import {
+  bottomSpace,
+  ContentWidth,
+  CountBadge,
+  GlassPanel,
+  ProgressBar,
+  SectionHeader,
+  Skeleton,
+} from '@/core/widgets/common';
+import { CountUpMoney } from '@/core/widgets/money';
+import { NetImage } from '@/core/widgets/netImage';
+import { MockData, photoUrl } from '@/data/mockData';
+import type { SavingsGoal } from '@/data/models';
+import type { WalletStore } from '@/core/state/walletStore';
+import { BillsScreen } from '@/features/bills/BillsScreen';
+import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
+import { RequestScreen } from '@/features/request/RequestScreen';
+import { flyShared } from '@/features/send/flight';
+import { SendContactsScreen } from '@/features/send/SendContactsScreen';
+import { destinations, useOptionalShell } from '@/features/shell/shellContext';
+import { TxnSkeleton, TxnTile } from '@/features/transactions/TxnTile';
+import { CardsCarousel } from './CardsCarousel';
+import { PullToRefresh } from './PullToRefresh';
+import styles from './HomeScreen.module.css';
+
+export interface HomeScreenProps {
+  /** Switches the shell's destination by index; the shell's own switch when absent. */
+  readonly onTab?: (index: number) => void;
+  /** Opens a card on the Cards destination; the shell's own when absent. */
+  readonly onOpenCard?: (id: string) => void;
+}
+
+/** The goals tab of the budgets screen. */
+const goalsTab = 1;
+const cardsTab = 1;
+const activityTab = 2;
+
+/** The greeting for an hour of the device's own clock. */
+export function greetingFor(hour: number): string {
+  if (hour < 12) return 'Good morning';
+  if (hour < 18) return 'Good afternoon';
+  return 'Good evening';
+}
+
+/** The home dashboard: balance, quick actions, cards, goals, the split promotion and recent activity. */
+export function HomeScreen({ onTab, onOpenCard }: HomeScreenProps) {
+  const wallet = useWallet();
+  const nav = useNav();
+  const shell = useOptionalShell();
+
+  const goTab = (index: number) => {
+    if (onTab) {
+      onTab(index);
+      return;
+    }
+    const destination = destinations[index];
+    if (destination) shell?.go(destination);
+  };
+  const openCard = (id: string) => {
+    if (onOpenCard) onOpenCard(id);
+    else shell?.openCard(id);
+  };
+  const onAllGoals = () => void nav.push(<BudgetsScreen initialTab={goalsTab} />);
+
+  const isLoaded = wallet.loaded;
+  return (
+    <main className={styles.screen}>
+      <h1 className="visually-hidden">Home</h1>
+      <PullToRefresh className={styles.body}>
+        <ContentWidth maxWidth={820}>
+          <Reveal index={0}>
+            <Header
+              onScan={() => void nav.push(<SendContactsScreen />)}
+              onNotifications={() => void nav.push(<NotificationsScreen />)}
+            />
+          </Reveal>
+          {/* Keyed, so the balance card enters when it replaces its placeholder. */}
+          <Reveal key={isLoaded ? 'hero' : 'placeholder'} index={1} className={styles.hero}>
+            {isLoaded ? <BalanceHero wallet={wallet} /> : <Skeleton height={212} radius={30} />}
+          </Reveal>
+          <Reveal index={2}>
+            <QuickActions
+              onSend={() => void nav.push(<SendContactsScreen />)}
+              onRequest={() => void nav.push(<RequestScreen split={false} />)}
+              onTopUp={() => void nav.push(<BillsScreen initialTab={1} />)}
+              onBills={() => void nav.push(<BillsScreen initialTab={0} />)}
+            />
+          </Reveal>
+
+          <SectionHeader title="My cards" actionLabel="Manage" onAction={() => goTab(cardsTab)} />
+          {isLoaded ? (
+            <CardsCarousel onOpenCard={openCard} />
+          ) : (
+            <div className={styles.inset}>
+              <Skeleton height={170} radius={22} />
+            </div>
+          )}
+
+          <SectionHeader title="Savings goals" actionLabel="All goals" onAction={onAllGoals} />
+          {isLoaded ? <GoalsStrip goals={wallet.goals} /> : <GoalsSkeleton />}
+
+          <SplitPromo onSplit={() => void nav.push(<RequestScreen split />)} />
+
+          <SectionHeader
+            title="Recent activity"
+            actionLabel="See all"
+            onAction={() => goTab(activityTab)}
+          />
+          <div className={styles.inset}>
+            {isLoaded ? (
+              wallet.transactions.slice(0, 5).map((txn, i) => (
+                <Reveal key={txn.id} index={i}>
+                  <TxnTile txn={txn} tagPrefix="home" />
+                </Reveal>
+              ))
+            ) : (
+              <TxnSkeleton count={5} />
+            )}
+          </div>
+          <div aria-hidden="true" style={{ height: bottomSpace(shell?.barSpace ?? 72) }} />
+        </ContentWidth>
+      </PullToRefresh>
+    </main>
+  );
+}
+
+const unreadCount = MockData.notifications.filter((n) => n.unread).length;
+
+interface HeaderProps {
+  readonly onScan: () => void;
+  readonly onNotifications: () => void;
+}
+
+function Header({ onScan, onNotifications }: HeaderProps) {
+  // The one place that reads the device clock: the greeting follows the user's own day.
+  const greeting = greetingFor(new Date().getHours());
+  const { account } = MockData;
+  return (
+    <header className={styles.header}>
+      <PhotoAvatar photo={account.avatar} size={46} ring={cssVar('positive')} ringWidth={2} />
+      <div className={styles.greeting}>
+        <p className="text-bodyMedium">{greeting}</p>
+        <p className={`text-titleLarge ${styles.ellipsis}`}>{account.name}</p>
+      </div>
+      <CircleIconButton icon={QrCodeScannerRounded} tooltip="Scan to pay" onPressed={onScan} />
+      <CountBadge count={unreadCount}>
+        <CircleIconButton
+          icon={NotificationsNoneRounded}
+          tooltip="Notifications"
+          onPressed={onNotifications}
+        />
+      </CountBadge>
+    </header>
+  );
+}
+
+const white = (a: number) => `rgb(255 255 255 / ${a})`;
+const balanceStyle = { ...money(38, { color: 'white', weight: 700 }), letterSpacing: -0.8 };
+const centsStyle = money(22, { color: white(0.6) });
+/** The money-out tint of the balance card: a fixed pink that reads on the dark hero in both themes. */
+const outColor = '#FFA8B5';
+const hiddenFlow = '••••';
+
+function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
+  const settings = useSettings();
+  const reduce = useReduceMotion();
+  const isHidden = settings.hideBalance;
+  const balance = wallet.balance;
+  const fade = { duration: reduce ? 0 : 0.3, ease: linear };
+  return (
+    <section
+      className={styles.balanceCard}
+      style={{ background: heroGradient }}
+      aria-label="Balance"
+    >
+      <div className={styles.glow}>
+        <GlowBackdrop />
+      </div>
+      <div className={styles.balanceContent}>
+        <div className={styles.balanceTop}>
+          <span style={textStyle('bodyMedium', { color: white(0.7) })}>Total balance</span>
+          <EyeButton isHidden={isHidden} onToggle={() => settings.toggleBalance()} />
+          <span className={styles.grow} />
+          <span className={styles.currency} style={textStyle('labelSmall', { color: 'white' })}>
+            USD
+          </span>
+        </div>
+        <div className={styles.balance}>
+          {balance ? (
+            <AnimatePresence initial={false}>
+              <m.div
+                key={isHidden ? 'hidden' : 'shown'}
+                className={styles.stacked}
+                initial={{ opacity: 0 }}
+                animate={{ opacity: 1 }}
+                exit={{ opacity: 0 }}
+                transition={fade}
+              >
+                <CountUpMoney
+                  money={balance}
+                  style={balanceStyle}
+                  centsStyle={centsStyle}
+                  hidden={isHidden}
+                />
+              </m.div>
+            </AnimatePresence>
+          ) : null}
+        </div>
+        <p style={textStyle('bodySmall', { color: white(0.55) })}>Main account · •• 2049 36</p>
+        <div className={styles.flows}>
+          <Flow
+            icon={SouthWestRounded}
+            color={cssVar('positive')}
+            tint={`color-mix(in srgb, ${cssVar('positive')} 20%, transparent)`}
+            caption="In this month"
+            value={isHidden ? hiddenFlow : wallet.monthIn.format({ showCents: false })}
+          />
+          <Flow
+            icon={NorthEastRounded}
+            color={outColor}
+            tint={withAlpha(outColor, 0.2)}
+            caption="Out this month"
+            value={isHidden ? hiddenFlow : wallet.monthOut.format({ showCents: false })}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function EyeButton({ isHidden, onToggle }: { isHidden: boolean; onToggle: () => void }) {
+  const reduce = useReduceMotion();
+  const press = usePress(onToggle, 0.96);
+  const Icon = isHidden ? VisibilityOffOutlined : VisibilityOutlined;
+  return (
+    <m.button
+      type="button"
+      {...press}
+      className={styles.eye}
+      aria-label={isHidden ? 'Show balance' : 'Hide balance'}
+    >
+      <AnimatePresence initial={false}>
+        <m.span
+          key={isHidden ? 'off' : 'on'}
+          className={styles.stacked}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1 }}
+          exit={{ opacity: 0 }}
+          transition={{ duration: reduce ? 0 : 0.16, ease: linear }}
+        >
+          <Icon width={18} height={18} aria-hidden="true" />
+        </m.span>
+      </AnimatePresence>
+    </m.button>
+  );
+}
+
+interface FlowProps {
+  readonly icon: AppIcon;
+  readonly color: string;
+  readonly tint: string;
+  readonly caption: string;
+  readonly value: string;
+}
+
+function Flow({ icon: Icon, color, tint, caption, value }: FlowProps) {
+  return (
+    <GlassPanel padding={12} radius={14} className={styles.flow}>
+      <span className={styles.flowIcon} style={{ background: tint, color }} aria-hidden="true">
+        <Icon width={16} height={16} />
+      </span>
+      <span className={styles.flowText}>
+        <span
+          className={styles.ellipsis}
+          style={textStyle('bodySmall', { fontSize: 11, color: white(0.65) })}
+        >
+          {caption}
+        </span>
+        <span style={money(15, { color: 'white' })}>{value}</span>
+      </span>
+    </GlassPanel>
+  );
+}
+
+interface QuickActionsProps {
+  readonly onSend: () => void;
+  readonly onRequest: () => void;
+  readonly onTopUp: () => void;
+  readonly onBills: () => void;
+}
+
+function QuickActions({ onSend, onRequest, onTopUp, onBills }: QuickActionsProps) {
+  return (
+    <div className={styles.actions}>
+      <QuickAction icon={NorthEastRounded} label="Send" onTap={onSend} />
+      <QuickAction icon={SouthWestRounded} label="Request" onTap={onRequest} />
+      <QuickAction icon={AddRounded} label="Top up" onTap={onTopUp} />
+      <QuickAction icon={ReceiptRounded} label="Bills" onTap={onBills} />
+    </div>
+  );
+}
+
+interface QuickActionProps {
+  readonly icon: AppIcon;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+function QuickAction({ icon: Icon, label, onTap }: QuickActionProps) {
+  const press = usePress(onTap, 0.9);
+  return (
+    <m.button type="button" {...press} className={styles.action} aria-label={label}>
+      <span className={styles.actionTile} aria-hidden="true">
+        <Icon width={24} height={24} />
+      </span>
+      <span className="text-labelMedium" aria-hidden="true">
+        {label}
+      </span>
+    </m.button>
+  );
+}
+
+function GoalsStrip({ goals }: { readonly goals: readonly SavingsGoal[] }) {
+  const nav = useNav();
+  const { isTop } = useRoute();
+  const reduce = useReduceMotion();
+  // The tile whose photo flies to the goals tab; only it carries the shared tag.
+  const [flownId, setFlownId] = useState<string | null>(null);
+  const open = (goal: SavingsGoal) => {
+    flushSync(() => setFlownId(goal.id));
+    flyShared(reduce, () => void nav.push(<BudgetsScreen initialTab={goalsTab} />));
+  };
+  return (
+    <ul className={styles.goals} aria-label="Savings goals">
+      {goals.map((goal, i) => (
+        <li key={goal.id}>
+          <Reveal index={i}>
+            <GoalTile
+              goal={goal}
+              tag={isTop && flownId === goal.id ? `goal-${goal.id}` : undefined}
+              onTap={() => open(goal)}
+            />
+          </Reveal>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface GoalTileProps {
+  readonly goal: SavingsGoal;
+  readonly tag: string | undefined;
+  readonly onTap: () => void;
+}
+
+function GoalTile({ goal, tag, onTap }: GoalTileProps) {
+  const press = usePress(onTap, 0.96);
+  const percent = Math.round(goal.progress * 100);
+  return (
+    <m.button
+      type="button"
+      {...press}
+      className={styles.goal}
+      aria-label={`${goal.name}, ${percent} percent saved`}
+    >
+      <span className={styles.goalPhoto} style={{ viewTransitionName: tag }} aria-hidden="true">
+        <NetImage url={photoUrl(goal.image, 400)} width={168} height={78} radius={22} />
+      </span>
+      <span className={styles.goalBody} aria-hidden="true">
+        <span className={`text-titleSmall ${styles.ellipsis}`}>{goal.name}</span>
+        <span className="text-bodySmall">
+          {goal.saved.format({ showCents: false })} of {goal.target.format({ showCents: false })}
+        </span>
+        <ProgressBar value={goal.progress} color={cssVar('positive')} height={6} />
+      </span>
+    </m.button>
+  );
+}
+
+function GoalsSkeleton() {
+  return (
+    <div className={styles.goals} aria-hidden="true">
+      <Skeleton width={168} height={172} radius={22} />
+      <Skeleton width={168} height={172} radius={22} />
+    </div>
+  );
+}
+
+const promoPhoto = photoUrl('1529156069898-49953e39b3ac', 900);
+
+function SplitPromo({ onSplit }: { readonly onSplit: () => void }) {
+  const heroStart = cssVar('heroStart');
+  return (
+    <section className={styles.promo} aria-labelledby="home-split-title">
+      <NetImage
+        url={promoPhoto}
+        radius={22}
+        alignment={{ x: 0, y: -0.2 }}
+        className={styles.promoPhoto}
+      />
+      <div
+        className={styles.promoShade}
+        style={{
+          background: `linear-gradient(to right, color-mix(in srgb, ${heroStart} 92%, transparent), color-mix(in srgb, ${heroStart} 15%, transparent))`,
+        }}
+      />
+      <div className={styles.promoContent}>
+        <h2 id="home-split-title" style={textStyle('titleLarge', { color: 'white' })}>
+          Split it, settle it
+        </h2>
+        <p className={styles.promoText} style={textStyle('bodySmall', { color: white(0.75) })}>
+          Share any bill with friends in two taps.
+        </p>
+        <div className={styles.promoButton}>
+          <AppButton
+            label="Split a bill"
+            icon={CallSplitRounded}
+            onPressed={onSplit}
+            expand={false}
+            height={40}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}
