@@ -1,0 +1,138 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import {
+  collectConsoleProblems,
+  demoPin,
+  enterPin,
+  reachHome,
+  routePhotos,
+  shellNav,
+} from './support';
+
+const dots = (page: Page) => page.getByRole('img', { name: /of 4 digits entered/ });
+const lockKey = (page: Page) => page.getByRole('button', { name: 'Unlock with biometrics' });
+/** The lock's message line as assistive technology hears it. */
+const announced = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const caption = (page: Page, title: string) => page.getByRole('heading', { name: title, level: 1 });
+
+/** The bar floats along the bottom; the rail runs down the left side. */
+async function switcherShape(page: Page): Promise<'bar' | 'rail' | 'none'> {
+  const box = await shellNav(page).boundingBox();
+  if (!box) return 'none';
+  return box.width > box.height ? 'bar' : 'rail';
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`cold start to the home shell at ${viewport.width} wide`, async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await page.setViewportSize(viewport);
+    await routePhotos(page);
+    await page.goto('/');
+
+    // Splash, then the onboarding on its own.
+    await expect(page.getByRole('heading', { name: 'fenmar' })).toBeVisible();
+    await expect(caption(page, 'Money that moves at your speed')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
+
+    // A swipe moves one page and the caption follows.
+    const pager = page.getByRole('region', { name: 'Introduction' });
+    await pager.hover();
+    await page.mouse.wheel(300, 0);
+    await expect(caption(page, 'One app for every card')).toBeVisible();
+    await expect(caption(page, 'Money that moves at your speed')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Page 2 of 3' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(caption(page, 'Watch your savings grow')).toBeVisible();
+    await page.getByRole('button', { name: 'Get started' }).click();
+
+    // Sign-in, pre-filled with the demo account.
+    const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
+    await expect(signIn).toBeVisible();
+    await expect(page.getByLabel('Email')).not.toHaveValue('');
+    await signIn.click();
+
+    // A wrong PIN is answered in place and the dots empty.
+    await expect(lockKey(page)).toBeVisible();
+    await enterPin(page, demoPin === '0000' ? '1111' : '0000');
+    await expect(announced(page, 'That PIN didn’t match. Try again.')).toHaveCount(1);
+    await expect(dots(page)).toHaveAccessibleName('0 of 4 digits entered');
+
+    await enterPin(page, demoPin);
+    await expect(announced(page, 'Unlocking…')).toHaveCount(1);
+    await expect(shellNav(page)).toBeVisible();
+    await expect(shellNav(page).getByRole('button', { name: 'Home' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(await switcherShape(page)).toBe(viewport.width < 700 ? 'bar' : 'rail');
+    await expect(lockKey(page)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('the bar and the rail swap across 700 px, keeping the destination and its scroll', async ({
+  page,
+}) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  expect(await switcherShape(page)).toBe('bar');
+  await shellNav(page).getByRole('button', { name: 'Activity' }).click();
+  await expect(page.getByRole('heading', { name: 'Activity', level: 1 })).toBeVisible();
+
+  // Scroll the shown destination's own scroller a little, to see it kept.
+  const scrolled = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('main')].find((m) => m.checkVisibility());
+    const scroller = [shown, ...(shown?.querySelectorAll('*') ?? [])].find(
+      (el): el is HTMLElement =>
+        el instanceof HTMLElement &&
+        el.scrollHeight > el.clientHeight + 100 &&
+        getComputedStyle(el).overflowY !== 'visible',
+    );
+    if (!scroller) return 0;
+    scroller.dataset.probe = 'scroller';
+    scroller.scrollTop = 80;
+    return scroller.scrollTop;
+  });
+
+  expect(scrolled).toBeGreaterThan(0);
+  for (const [width, shape] of [
+    [1280, 'rail'],
+    [699, 'bar'],
+    [700, 'rail'],
+  ] as const) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(() => switcherShape(page)).toBe(shape);
+    await expect(shellNav(page).getByRole('button', { name: 'Activity' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    const kept = await page.locator('[data-probe="scroller"]').evaluate((el) => el.scrollTop);
+    expect(kept).toBe(scrolled);
+  }
+  expect(problems).toEqual([]);
+});
+
+test('Back on the home shell never uncovers the lock', async ({ page }) => {
+  const problems = collectConsoleProblems(page);
+  await routePhotos(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(lockKey(page)).toBeVisible();
+  await enterPin(page, demoPin);
+
+  // Back while the shell is still arriving, with the lock below it.
+  await expect(shellNav(page)).toBeAttached();
+  await page.goBack();
+  await expect(lockKey(page)).toHaveCount(0);
+  await expect(shellNav(page)).toBeVisible();
+
+  // Back once settled leaves the app rather than returning to the lock.
+  await page.goBack();
+  await expect(lockKey(page)).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,269 @@
+import { m } from 'motion/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, RefObject } from 'react';
+import FingerprintRounded from '~icons/ic/round-fingerprint';
+import { demoPin } from '@/config';
+import { linear } from '@/core/motion/curves';
+import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
+import { useNav, useRoute } from '@/core/motion/navigator';
+import { useAppScope, usePlatform } from '@/core/state/appScope';
+import { useWindowSize } from '@/core/theme/themeHooks';
+import { cssVar } from '@/core/theme/tokens';
+import { PhotoAvatar } from '@/core/widgets/avatars';
+import { GlowBackdrop, topLeft } from '@/core/widgets/brand';
+import { NumericKeypad } from '@/core/widgets/keypad';
+import { useSheet } from '@/core/widgets/sheet';
+import { useSnack } from '@/core/widgets/snack';
+import { MockData } from '@/data/mockData';
+import { BiometricSheet } from './BiometricSheet';
+import styles from './PinScreen.module.css';
+import { useMounted, useTimers } from './useTimers';
+
+const loadShell = () => import('@/features/shell/HomeShell');
+const HomeShell = lazy(() => loadShell().then((mod) => ({ default: mod.HomeShell })));
+
+export const pinLength = 4;
+export const checkDelayMs = 220;
+export const shakeMs = 480;
+export const unlockDelayMs = 500;
+
+/** The light reds of a refused PIN, drawn on the hero gradient in both appearances. */
+const errorDot = '#FF6B7D';
+const errorText = '#FF9AA7';
+
+/** The account holder's first name, for the greeting. */
+const firstName = MockData.account.name.split(' ')[0] ?? MockData.account.name;
+
+export const wrongPinMessage = 'That PIN didn’t match. Try again.';
+
+/** Sideways offset of the dot row at shake progress v: three swings fading from 14 px to 0. */
+export function shakeOffset(v: number): number {
+  return Math.sin(v * Math.PI * 6) * 14 * (1 - v);
+}
+
+type Phase = 'entering' | 'checking' | 'wrong' | 'unlocking';
+
+type MessageKey = 'error' | 'busy' | 'hint';
+
+/** The message line's three texts; they share one place and cross-fade. */
+const messages: readonly { readonly key: MessageKey; readonly text: string }[] = [
+  { key: 'hint', text: `Enter your ${pinLength}-digit PIN · demo PIN ${demoPin}` },
+  { key: 'error', text: wrongPinMessage },
+  { key: 'busy', text: 'Unlocking…' },
+];
+
+/** The lock: a four-digit PIN on the app's keypad, or the device's biometric check. */
+export function PinScreen() {
+  const nav = useNav();
+  const { isTopNow } = useRoute();
+  const { wallet } = useAppScope();
+  const { haptics } = usePlatform();
+  const snack = useSnack();
+  const openSheet = useSheet();
+  const later = useTimers();
+  const isMounted = useMounted();
+  const reduce = useReduceMotion();
+  const compact = useWindowSize().height < 700;
+  const [entered, setEntered] = useState('');
+  const [error, setError] = useState(false);
+  const [phase, setPhaseState] = useState<Phase>('entering');
+  // Read by handlers that may run twice before a render (fast typing, a late sheet answer).
+  const phaseRef = useRef<Phase>('entering');
+  const enteredRef = useRef('');
+  const dotsRef = useRef<HTMLDivElement>(null);
+  const runShake = useShake(dotsRef, reduce);
+  const busy = phase === 'unlocking';
+
+  const setPhase = (next: Phase) => {
+    phaseRef.current = next;
+    setPhaseState(next);
+  };
+  const setDigits = (next: string) => {
+    enteredRef.current = next;
+    setEntered(next);
+  };
+
+  useEffect(() => {
+    // The shell comes next; fetch its code while the user types.
+    void loadShell();
+  }, []);
+
+  const unlock = () => {
+    setPhase('unlocking');
+    void wallet.ensureLoaded();
+    later(unlockDelayMs, () => {
+      const open = () => {
+        if (!isMounted() || !isTopNow()) return;
+        nav.pushAndRemoveUntil(
+          <Suspense fallback={null}>
+            <HomeShell />
+          </Suspense>,
+          undefined,
+          { name: 'shell' },
+        );
+      };
+      // The lock stays until the shell's code is here, so the hand-over never shows a blank page.
+      // A failed load still opens it, and the error boundary offers a way back.
+      loadShell().then(open, open);
+    });
+  };
+
+  const check = (pin: string) => {
+    later(checkDelayMs, () => {
+      if (!isTopNow()) return;
+      if (pin === demoPin) {
+        unlock();
+        return;
+      }
+      haptics.play('heavy');
+      setError(true);
+      setPhase('wrong');
+      runShake();
+      later(shakeMs, () => {
+        if (!isTopNow()) return;
+        setDigits('');
+        setPhase('entering');
+      });
+    });
+  };
+
+  const digit = (d: string) => {
+    if (phaseRef.current !== 'entering') return;
+    const next = enteredRef.current + d;
+    setDigits(next);
+    setError(false);
+    if (next.length === pinLength) {
+      setPhase('checking');
+      check(next);
+    }
+  };
+
+  const deleteDigit = () => {
+    // A complete entry is being checked: taking a digit back now would not change the answer.
+    if (phaseRef.current !== 'entering' || enteredRef.current === '') return;
+    setDigits(enteredRef.current.slice(0, -1));
+  };
+
+  const biometric = async () => {
+    if (phaseRef.current !== 'entering') return;
+    const confirmed = await openSheet<boolean>(
+      { title: 'Touch the sensor', showTitle: false },
+      (close) => <BiometricSheet close={close} />,
+    );
+    if (confirmed !== true || !isMounted() || !isTopNow()) return;
+    if (phaseRef.current !== 'entering') return;
+    setDigits(demoPin);
+    setError(false);
+    unlock();
+  };
+
+  const messageKey: MessageKey = error ? 'error' : busy ? 'busy' : 'hint';
+  const message = messages.find((x) => x.key === messageKey)?.text;
+
+  return (
+    <main className={styles.screen}>
+      <GlowBackdrop alignment={topLeft} />
+      <div className={styles.column} style={{ paddingTop: compact ? 16 : 32 }}>
+        <Pop>
+          <PhotoAvatar photo={MockData.account.avatar} size={72} ring={cssVar('positive')} />
+        </Pop>
+        <Reveal index={1} className={styles.titleBlock}>
+          <h1 className={`text-headlineMedium ${styles.title}`}>{`Welcome back, ${firstName}`}</h1>
+        </Reveal>
+        <div className={styles.message}>
+          {messages.map(({ key, text }) => (
+            <m.p
+              key={key}
+              className={`text-bodyMedium ${styles.messageText}`}
+              style={{ color: key === 'error' ? errorText : undefined }}
+              aria-hidden="true"
+              initial={false}
+              animate={{ opacity: key === messageKey ? 1 : 0 }}
+              transition={{ duration: reduce ? 0 : 0.16, ease: linear }}
+            >
+              {text}
+            </m.p>
+          ))}
+          <p className="visually-hidden" role="status">
+            {message}
+          </p>
+        </div>
+        <div
+          ref={dotsRef}
+          className={styles.dots}
+          role="img"
+          aria-label={`${entered.length} of ${pinLength} digits entered`}
+        >
+          {Array.from({ length: pinLength }, (_, i) => (
+            <Dot key={i} filled={i < entered.length} error={error} success={busy} />
+          ))}
+        </div>
+        <div className={styles.spacer} />
+        <div className={styles.keypad}>
+          <NumericKeypad
+            onKey={digit}
+            onDelete={deleteDigit}
+            extraIcon={FingerprintRounded}
+            extraLabel="Unlock with biometrics"
+            onExtra={() => void biometric()}
+            color="#fff"
+            keyHeight={compact ? 62 : 74}
+          />
+        </div>
+        <button
+          type="button"
+          className={`text-labelLarge ${styles.forgot}`}
+          onClick={() => snack.show('We texted a reset code to •••• 0148')}
+        >
+          Forgot PIN?
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/** Runs the dot row's shake on its element, frame by frame; still under reduced motion. */
+function useShake(ref: RefObject<HTMLElement | null>, reduce: boolean): () => void {
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const run = () => {
+    const el = ref.current;
+    if (!el || reduce) return;
+    cancelAnimationFrame(frame.current);
+    const start = performance.now();
+    const tick = (now: number) => {
+      const v = Math.min(1, (now - start) / shakeMs);
+      el.style.transform = `translateX(${shakeOffset(v)}px)`;
+      if (v < 1) frame.current = requestAnimationFrame(tick);
+    };
+    frame.current = requestAnimationFrame(tick);
+  };
+  return run;
+}
+
+interface DotProps {
+  readonly filled: boolean;
+  readonly error: boolean;
+  readonly success: boolean;
+}
+
+function Dot({ filled, error, success }: DotProps) {
+  const k = error ? errorDot : success ? cssVar('positive') : '#fff';
+  const glow = `color-mix(in srgb, ${k} 50%, transparent)`;
+  const style: CSSProperties = filled
+    ? {
+        width: 18,
+        height: 18,
+        background: k,
+        borderColor: k,
+        boxShadow: error ? '0 0 12px 0 transparent' : `0 0 12px 0 ${glow}`,
+      }
+    : {
+        width: 16,
+        height: 16,
+        background: 'transparent',
+        borderColor: 'rgb(255 255 255 / 0.4)',
+        boxShadow: '0 0 12px 0 transparent',
+      };
+  return <span className={styles.dot} data-filled={filled || undefined} style={style} />;
+}

@@ -1,0 +1,231 @@
+import { m } from 'motion/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentType, ReactNode, SVGProps } from 'react';
+import CreditCardOutlined from '~icons/ic/outline-credit-card';
+import DonutLargeOutlined from '~icons/ic/outline-donut-large';
+import ReceiptLongOutlined from '~icons/ic/outline-receipt-long';
+import SpaceDashboardOutlined from '~icons/ic/outline-space-dashboard';
+import CreditCardRounded from '~icons/ic/round-credit-card';
+import DonutLargeRounded from '~icons/ic/round-donut-large';
+import PersonRounded from '~icons/ic/round-person';
+import PersonOutlineRounded from '~icons/ic/round-person-outline';
+import ReceiptLongRounded from '~icons/ic/round-receipt-long';
+import SpaceDashboardRounded from '~icons/ic/round-space-dashboard';
+import { AppRoute } from '@/core/motion/motion';
+import { useBackHandler } from '@/core/motion/navigator';
+import { useAppScope } from '@/core/state/appScope';
+import { useWiderThan } from '@/core/theme/themeHooks';
+import { FenmarMark } from '@/core/widgets/brand';
+import { usePress } from '@/core/widgets/buttons';
+import { AnalyticsScreen } from '@/features/analytics/AnalyticsScreen';
+import { CardsScreen } from '@/features/cards/CardsScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { TransactionsScreen } from '@/features/transactions/TransactionsScreen';
+import styles from './HomeShell.module.css';
+import { destinations, ShellContext } from './shellContext';
+import type { CardFocusRequest, Destination, ShellApi } from './shellContext';
+
+/** From this width the side rail replaces the floating bottom bar. */
+export const railBreakpoint = 700;
+/** Room the floating bar takes over the content's lower edge, beyond the usual end space. */
+export const barSpace = 72;
+
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+interface Item {
+  readonly label: string;
+  readonly icon: Icon;
+  readonly selectedIcon: Icon;
+  readonly screen: () => ReactNode;
+}
+
+const items: Readonly<Record<Destination, Item>> = {
+  home: {
+    label: 'Home',
+    icon: SpaceDashboardOutlined,
+    selectedIcon: SpaceDashboardRounded,
+    screen: () => <HomeScreen />,
+  },
+  cards: {
+    label: 'Cards',
+    icon: CreditCardOutlined,
+    selectedIcon: CreditCardRounded,
+    screen: () => <CardsScreen />,
+  },
+  activity: {
+    label: 'Activity',
+    icon: ReceiptLongOutlined,
+    selectedIcon: ReceiptLongRounded,
+    screen: () => <TransactionsScreen />,
+  },
+  insights: {
+    label: 'Insights',
+    icon: DonutLargeOutlined,
+    selectedIcon: DonutLargeRounded,
+    screen: () => <AnalyticsScreen />,
+  },
+  profile: {
+    label: 'Profile',
+    icon: PersonOutlineRounded,
+    selectedIcon: PersonRounded,
+    screen: () => <ProfileScreen />,
+  },
+};
+
+const noop = () => undefined;
+
+/** The signed-in frame: five destinations kept alive, a floating bar on phones and a rail from 700. */
+export function HomeShell() {
+  const { wallet } = useAppScope();
+  const wide = useWiderThan(railBreakpoint);
+  const [selected, setSelected] = useState<Destination>('home');
+  // Destinations are built on first show and then kept, so each keeps its scroll and state.
+  const [built, setBuilt] = useState<ReadonlySet<Destination>>(() => new Set(['home']));
+  const [cardFocus, setCardFocus] = useState<CardFocusRequest | null>(null);
+  const arriving = useArriving();
+
+  useEffect(() => {
+    void wallet.ensureLoaded();
+  }, [wallet]);
+
+  // While the shell is still arriving the lock lies below it: Back must not uncover it.
+  useBackHandler(arriving, noop);
+
+  const go = useCallback((destination: Destination) => {
+    setSelected(destination);
+    setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
+  }, []);
+
+  const openCard = useCallback(
+    (id: string) => {
+      go('cards');
+      setCardFocus((last) => ({ id, seq: (last?.seq ?? 0) + 1 }));
+    },
+    [go],
+  );
+
+  const shell = useMemo<ShellApi>(
+    () => ({
+      selected,
+      go,
+      openCard,
+      cardFocus,
+      isShown: (destination) => destination === selected,
+      barSpace: wide ? 0 : barSpace,
+    }),
+    [selected, go, openCard, cardFocus, wide],
+  );
+
+  return (
+    <ShellContext.Provider value={shell}>
+      <div className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
+        {wide ? <Rail key="rail" selected={selected} onSelect={go} /> : null}
+        <div key="area" className={styles.area}>
+          {destinations.map((d) =>
+            built.has(d) ? (
+              <div
+                key={d}
+                className={styles.pane}
+                data-shown={d === selected || undefined}
+                hidden={d !== selected}
+                inert={d !== selected}
+              >
+                {items[d].screen()}
+              </div>
+            ) : null,
+          )}
+        </div>
+        {wide ? null : <BottomBar key="bar" selected={selected} onSelect={go} />}
+      </div>
+    </ShellContext.Provider>
+  );
+}
+
+/** True until the shell's own entrance (the fade-rise route) has finished. */
+function useArriving(): boolean {
+  const [arriving, setArriving] = useState(true);
+  useEffect(() => {
+    const id = setTimeout(() => setArriving(false), AppRoute.fadeRise.enterMs);
+    return () => clearTimeout(id);
+  }, []);
+  return arriving;
+}
+
+interface SwitcherProps {
+  readonly selected: Destination;
+  readonly onSelect: (destination: Destination) => void;
+}
+
+function BottomBar({ selected, onSelect }: SwitcherProps) {
+  return (
+    <nav className={styles.bar} aria-label="Main">
+      {destinations.map((d) => (
+        <BarItem key={d} item={items[d]} isSelected={d === selected} onTap={() => onSelect(d)} />
+      ))}
+    </nav>
+  );
+}
+
+interface ItemProps {
+  readonly item: Item;
+  readonly isSelected: boolean;
+  readonly onTap: () => void;
+}
+
+function BarItem({ item, isSelected, onTap }: ItemProps) {
+  const press = usePress(onTap, 0.88);
+  const Glyph = isSelected ? item.selectedIcon : item.icon;
+  return (
+    <div className={styles.barSlot} data-selected={isSelected || undefined}>
+      <m.button
+        type="button"
+        {...press}
+        className={styles.barItem}
+        aria-label={item.label}
+        aria-current={isSelected ? 'page' : undefined}
+        data-selected={isSelected || undefined}
+      >
+        <Glyph className={styles.barIcon} aria-hidden="true" />
+        {isSelected ? (
+          <span className={`text-labelMedium ${styles.barLabel}`} aria-hidden="true">
+            {item.label}
+          </span>
+        ) : null}
+      </m.button>
+    </div>
+  );
+}
+
+function Rail({ selected, onSelect }: SwitcherProps) {
+  return (
+    <nav className={styles.rail} aria-label="Main">
+      <div className={styles.railMark}>
+        <FenmarMark size={40} />
+      </div>
+      {destinations.map((d) => (
+        <RailItem key={d} item={items[d]} isSelected={d === selected} onTap={() => onSelect(d)} />
+      ))}
+    </nav>
+  );
+}
+
+function RailItem({ item, isSelected, onTap }: ItemProps) {
+  const press = usePress(onTap, 0.96);
+  const Glyph = isSelected ? item.selectedIcon : item.icon;
+  return (
+    <m.button
+      type="button"
+      {...press}
+      className={styles.railItem}
+      aria-label={item.label}
+      aria-current={isSelected ? 'page' : undefined}
+      data-selected={isSelected || undefined}
+    >
+      <Glyph className={styles.railIcon} aria-hidden="true" />
+      <span className={`text-labelSmall ${styles.railLabel}`} aria-hidden="true">
+        {item.label}
+      </span>
+    </m.button>
+  );
+}
