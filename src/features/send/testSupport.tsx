@@ -1,0 +1,59 @@
+import { useNav } from '@/core/motion/navigator';
+import { AppScope } from '@/core/state/appScope';
+import { MockWalletRepository } from '@/data/walletRepository';
+import { renderWithScope, testPlatform } from '@/test/render';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+
+/** A scope whose wallet has finished its first load, with a recording platform. */
+export async function loadedScope() {
+  const platform = testPlatform();
+  const scope = new AppScope({ repo: new MockWalletRepository(0), platform });
+  await scope.wallet.ensureLoaded();
+  return { scope, platform };
+}
+
+function Below({ page }: { page: ReactNode }) {
+  const nav = useNav();
+  return (
+    <main>
+      <h1>Below</h1>
+      <button type="button" onClick={() => void nav.push(page)}>
+        Open
+      </button>
+    </main>
+  );
+}
+
+/**
+ * Renders a plain page with `page` pushed above it, so a screen can be left with its back control
+ * and its replacements land somewhere. The caller clicks "Open" to push it.
+ */
+export async function renderAbove(page: ReactNode) {
+  const { scope, platform } = await loadedScope();
+  const result = renderWithScope(<Below page={page} />, { scope });
+  return { ...result, scope, platform };
+}
+
+/**
+ * Lets every animation finish on the fake clock before going back to real timers: the animation
+ * frame loop would otherwise wait forever on a frame scheduled with a fake timer.
+ */
+export async function backToRealTimers() {
+  if (!vi.isFakeTimers()) return;
+  await vi.advanceTimersByTimeAsync(2000);
+  vi.useRealTimers();
+}
+
+/** jsdom has no PointerEvent; Base UI builds its clicks from one. */
+export function ensurePointerEvent() {
+  if (typeof window.PointerEvent === 'function') return;
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerType: string;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerType = init.pointerType ?? '';
+    }
+  }
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
+}
