@@ -1,0 +1,251 @@
+import { m } from 'motion/react';
+import { useEffect, useRef, useState } from 'react';
+import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
+import SmartphoneRounded from '~icons/ic/round-smartphone';
+import { Money } from '@/core/format/money';
+import { Reveal } from '@/core/motion/motion';
+import { useNav, useRoute } from '@/core/motion/navigator';
+import { useWallet } from '@/core/state/appScope';
+import { money } from '@/core/theme/appTheme';
+import { cssVar } from '@/core/theme/tokens';
+import { PhotoAvatar } from '@/core/widgets/avatars';
+import { AppButton, usePress } from '@/core/widgets/buttons';
+import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
+import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
+import styles from './TopUpTab.module.css';
+
+export const topUpDelayMs = 900;
+export const ownPhone = '+1 (415) 555-0148';
+const ownPhoto = '1531123897727-8f129e1688ce';
+export const operators = ['Wave Mobile', 'Nimbus Telecom', 'Bolt Mobile'] as const;
+const airtimeAmounts = [5, 10, 20, 50] as const;
+export const dataBundles: readonly { readonly name: string; readonly price: number }[] = [
+  { name: '5 GB · 30 days', price: 15 },
+  { name: '15 GB · 30 days', price: 25 },
+  { name: 'Unlimited · 30 days', price: 45 },
+];
+
+/** The demo number of the i-th contact in the row: 0120, 0127, 0134. */
+export function contactPhone(i: number): string {
+  return `+1 (415) 555-01${i * 7 + 20}`;
+}
+
+export function topUpMessage(amountDollars: number, person: string | undefined): string {
+  const amount = new Money(amountDollars * 100).format({ showCents: false });
+  return `${amount} airtime is on its way to ${person ?? 'your phone'}.`;
+}
+
+/** The Top up tab: whose phone, which operator, how much; booked after a short wait. */
+export function TopUpTab() {
+  const wallet = useWallet();
+  const nav = useNav();
+  const { isTopNow } = useRoute();
+  const [phone, setPhone] = useState(ownPhone);
+  const [operator, setOperator] = useState<string>(operators[0]);
+  const [amount, setAmount] = useState(20);
+  const [person, setPerson] = useState<string | undefined>(undefined);
+  const [isBusy, setBusy] = useState(false);
+  // Set in the same event as the tap, so a second tap before the next render is refused too.
+  const busyRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const people = wallet.contacts.slice(0, 3);
+
+  const onTopUp = () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    // What the button showed when tapped is what gets booked.
+    const booking = { operator, phone, amount, person };
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (!isTopNow()) {
+        busyRef.current = false;
+        setBusy(false);
+        return;
+      }
+      const txn = wallet.topUp(booking.operator, booking.phone, new Money(booking.amount * 100));
+      busyRef.current = false;
+      setBusy(false);
+      void nav.push(
+        <SendSuccessScreen
+          txn={txn}
+          title="Top-up done"
+          message={topUpMessage(booking.amount, booking.person)}
+        />,
+      );
+    }, topUpDelayMs);
+  };
+
+  return (
+    <div className={styles.scroll}>
+      <ContentWidth maxWidth={600} className={styles.body}>
+        <h2 className="text-titleMedium">Top up for</h2>
+        <Reveal index={0} className={styles.people}>
+          <Person
+            name="Me"
+            photo={ownPhoto}
+            selected={person === undefined}
+            onTap={() => {
+              setPerson(undefined);
+              setPhone(ownPhone);
+            }}
+          />
+          {people.map((c, i) => (
+            <Person
+              key={c.id}
+              name={c.firstName}
+              photo={c.avatar}
+              selected={person === c.firstName}
+              onTap={() => {
+                setPerson(c.firstName);
+                setPhone(contactPhone(i));
+              }}
+            />
+          ))}
+        </Reveal>
+        <Reveal index={1} className={styles.phoneField}>
+          <label className={styles.field}>
+            <SmartphoneRounded
+              aria-hidden="true"
+              width={20}
+              height={20}
+              className={styles.fieldIcon}
+            />
+            <span className={styles.fieldBody}>
+              <span className={`text-bodySmall ${styles.fieldLabel}`}>Phone number</span>
+              <input
+                className={styles.input}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+                value={phone}
+                onChange={(e) => setPhone(e.target.value)}
+              />
+            </span>
+          </label>
+        </Reveal>
+        <Reveal index={2} className={styles.chips}>
+          {operators.map((o) => (
+            <AppChip key={o} label={o} selected={o === operator} onTap={() => setOperator(o)} />
+          ))}
+        </Reveal>
+        <h2 className={`text-titleMedium ${styles.section}`}>Airtime</h2>
+        <Reveal index={3} className={styles.tiles}>
+          {airtimeAmounts.map((n) => (
+            <AirtimeTile key={n} amount={n} selected={n === amount} onTap={() => setAmount(n)} />
+          ))}
+        </Reveal>
+        <h2 className={`text-titleMedium ${styles.section}`}>Data bundles</h2>
+        {dataBundles.map((b) => (
+          <BundleCard
+            key={b.name}
+            name={b.name}
+            price={b.price}
+            selected={b.price === amount}
+            onTap={() => setAmount(b.price)}
+          />
+        ))}
+        <div className={styles.submit}>
+          <AppButton
+            label={`Top up $${amount}`}
+            loading={isBusy}
+            onPressed={wallet.loaded ? onTopUp : undefined}
+          />
+        </div>
+        <div style={{ height: bottomSpace() }} />
+      </ContentWidth>
+    </div>
+  );
+}
+
+interface PersonProps {
+  readonly name: string;
+  readonly photo: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function Person({ name, photo, selected, onTap }: PersonProps) {
+  const press = usePress(onTap, 0.96);
+  return (
+    <m.button
+      type="button"
+      {...press}
+      aria-label={`Top up for ${name}`}
+      aria-pressed={selected}
+      className={styles.person}
+    >
+      <span
+        aria-hidden="true"
+        className={styles.personRing}
+        style={{ borderColor: selected ? cssVar('primary') : 'transparent' }}
+      >
+        <PhotoAvatar photo={photo} size={52} />
+      </span>
+      <span aria-hidden="true" className={`text-labelMedium ${styles.personName}`}>
+        {name}
+      </span>
+    </m.button>
+  );
+}
+
+interface AmountChoiceProps {
+  readonly amount: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
+  const press = usePress(onTap, 0.96);
+  return (
+    <m.button
+      type="button"
+      {...press}
+      aria-label={`$${amount} airtime`}
+      aria-pressed={selected}
+      className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
+    >
+      <span
+        aria-hidden="true"
+        className={styles.tileText}
+        style={money(20, { color: cssVar(selected ? 'primary' : 'ink') })}
+      >
+        {`$${amount}`}
+      </span>
+    </m.button>
+  );
+}
+
+interface BundleCardProps {
+  readonly name: string;
+  readonly price: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
+  const press = usePress(onTap, 0.96);
+  return (
+    <m.button
+      type="button"
+      {...press}
+      aria-label={`${name}, $${price}`}
+      aria-pressed={selected}
+      className={`${styles.bundle} ${selected ? styles.bundleSelected : ''}`}
+    >
+      <SignalCellularAltRounded
+        aria-hidden="true"
+        width={24}
+        height={24}
+        className={styles.bundleIcon}
+      />
+      <span aria-hidden="true" className={`text-titleSmall ${styles.bundleName}`}>
+        {name}
+      </span>
+      <span aria-hidden="true" style={money(15)}>{`$${price}`}</span>
+    </m.button>
+  );
+}

@@ -1,0 +1,73 @@
+import SavingsRounded from '~icons/ic/round-savings';
+import { Reveal } from '@/core/motion/motion';
+import { useRoute } from '@/core/motion/navigator';
+import { useWallet } from '@/core/state/appScope';
+import { money, textStyle } from '@/core/theme/appTheme';
+import { cssVar } from '@/core/theme/tokens';
+import { bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
+import { CountUpMoney } from '@/core/widgets/money';
+import { useSheet } from '@/core/widgets/sheet';
+import { useSnack } from '@/core/widgets/snack';
+import type { Money } from '@/core/format/money';
+import type { SavingsGoal } from '@/data/models';
+import { useIsMounted } from '@/features/bills/useMounted';
+import { AddMoneySheet } from './AddMoneySheet';
+import { GoalCard } from './GoalCard';
+import styles from './GoalsTab.module.css';
+
+const apyText = textStyle('labelLarge', { color: cssVar('positive') });
+
+/** The Goals tab: the total saved, then one card per goal. */
+export function GoalsTab() {
+  const wallet = useWallet();
+  const openSheet = useSheet();
+  const snack = useSnack();
+  const { isTopNow } = useRoute();
+  const isMounted = useIsMounted();
+
+  const onAddMoney = async (goal: SavingsGoal) => {
+    const amount = await openSheet<Money>(
+      { title: `Add to ${goal.name}`, showTitle: false },
+      (close) => <AddMoneySheet goal={goal} onAdd={close} />,
+    );
+    if (amount === undefined || !isMounted() || !isTopNow()) return;
+    // The goal as the store holds it now, so nothing added meanwhile is lost.
+    const current = wallet.goals.find((g) => g.id === goal.id) ?? goal;
+    wallet.addToGoal(current, amount);
+    snack.show(`${amount.format()} added to ${goal.name}`);
+  };
+
+  return (
+    <div className={styles.scroll}>
+      <ContentWidth maxWidth={900} className={styles.body}>
+        <Reveal index={0}>
+          <SurfaceCard padding={16} color={cssVar('positiveSoft')}>
+            <div className={styles.summary}>
+              <SavingsRounded
+                aria-hidden="true"
+                width={30}
+                height={30}
+                className={styles.savingsIcon}
+              />
+              <div className={styles.summaryText}>
+                <p className="text-bodySmall">Total saved</p>
+                <CountUpMoney money={wallet.totalSaved} style={money(24)} />
+              </div>
+              <span style={apyText}>3.8% APY</span>
+            </div>
+          </SurfaceCard>
+        </Reveal>
+        <div className={styles.gridHost}>
+          <div className={styles.grid}>
+            {wallet.goals.map((goal, i) => (
+              <Reveal key={goal.id} index={i + 1}>
+                <GoalCard goal={goal} onAddMoney={() => void onAddMoney(goal)} />
+              </Reveal>
+            ))}
+          </div>
+        </div>
+        <div style={{ height: bottomSpace() }} />
+      </ContentWidth>
+    </div>
+  );
+}
