@@ -55,15 +55,24 @@ interface PopProps {
   readonly className?: string;
 }
 
+// The same box with and without motion, so reduced motion shows exactly the end state.
+const popBox = { display: 'inline-flex' } as const;
+
 /** A small mark's entrance: fades in over 300 ms and scales from 0.6 with a slight overshoot. */
 export function Pop({ delayMs = 0, children, className }: PopProps) {
   const reduce = useReduceMotion();
-  if (reduce) return <span className={className}>{children}</span>;
+  if (reduce) {
+    return (
+      <span className={className} style={popBox}>
+        {children}
+      </span>
+    );
+  }
   const delay = delayMs / 1000;
   return (
     <m.span
       className={className}
-      style={{ display: 'inline-flex' }}
+      style={popBox}
       initial={{ opacity: 0, scale: 0.6 }}
       animate={{ opacity: 1, scale: 1 }}
       transition={{

@@ -1,23 +1,45 @@
 import { act, render, screen } from '@testing-library/react';
 import { domAnimation, LazyMotion } from 'motion/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useBackHandler, useNav, useRoute } from './navigator';
 import type { Nav } from './navigator';
 
-let nav: Nav;
-
 function Page({ name }: { name: string }) {
-  nav = useNav();
   const { isTop } = useRoute();
   return <h1 data-top={isTop}>{name}</h1>;
 }
 
-function mount(history = false) {
-  return render(
+/** Hands the navigator out of the tree; it is one stable object for the navigator's life. */
+function NavGrab({ onNav }: { onNav: (nav: Nav) => void }) {
+  const nav = useNav();
+  useEffect(() => {
+    onNav(nav);
+  }, [nav, onNav]);
+  return null;
+}
+
+function mount(history = false): Nav {
+  let grabbed: Nav | undefined;
+  render(
     <LazyMotion features={domAnimation}>
-      <Navigator initial={<Page name="first" />} history={history} />
+      <Navigator
+        initial={
+          <>
+            <Page name="first" />
+            <NavGrab
+              onNav={(n) => {
+                grabbed = n;
+              }}
+            />
+          </>
+        }
+        history={history}
+      />
     </LazyMotion>,
   );
+  if (!grabbed) throw new Error('no navigator');
+  return grabbed;
 }
 
 /** Pages the user can reach: mounted and not inert. */
@@ -44,7 +66,7 @@ afterEach(() => {
 
 describe('Navigator', () => {
   it('keeps the pages below mounted but unreachable, and resolves push with the popped result', async () => {
-    mount();
+    const nav = mount();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = nav.push<string>(<Page name="second" />);
@@ -61,7 +83,7 @@ describe('Navigator', () => {
   });
 
   it('resolves with undefined when a page is removed without a result', async () => {
-    mount();
+    const nav = mount();
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = nav.push(<Page name="second" />);
@@ -74,7 +96,7 @@ describe('Navigator', () => {
   });
 
   it('pushAndRemoveUntil keeps the named page and drops everything above it', async () => {
-    mount();
+    const nav = mount();
     act(() => void nav.push(<Page name="shell" />, { name: 'shell' }));
     act(() => void nav.push(<Page name="contacts" />));
     act(() => void nav.push(<Page name="review" />));
@@ -91,14 +113,14 @@ describe('Navigator', () => {
   });
 
   it('pop on the only page does nothing', async () => {
-    mount();
+    const nav = mount();
     act(() => nav.pop());
     await settle();
     expect(mounted()).toEqual(['first']);
   });
 
   it('popToFirst leaves only the first page', async () => {
-    mount();
+    const nav = mount();
     act(() => void nav.push(<Page name="a" />));
     act(() => void nav.push(<Page name="b" />));
     await settle();
@@ -116,7 +138,7 @@ describe('browser Back', () => {
   const closed: string[] = [];
 
   it('pops the top page, and closes an open sheet before that', async () => {
-    mount(true);
+    const nav = mount(true);
     act(() => void nav.push(<Page name="second" />));
     await settle();
     // The trap entry is what Back lands on.
@@ -142,7 +164,7 @@ describe('browser Back', () => {
   });
 
   it('pops a page when nothing else is open', async () => {
-    mount(true);
+    const nav = mount(true);
     act(() => void nav.push(<Page name="second" />));
     await settle();
     act(() => {

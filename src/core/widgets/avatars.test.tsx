@@ -69,7 +69,8 @@ describe('PhotoAvatar', () => {
     const failed = box(container);
     expect(failed).toHaveAttribute('data-state', 'failed');
     expect(failed).toHaveClass('round');
-    expect(failed.querySelector('svg')).not.toBeNull();
+    // The crossed-out image at the theme's icon size.
+    expect(failed.querySelector('svg')).toHaveAttribute('width', '22');
   });
 
   it('loads again when it is given another photo after a failure', async () => {

@@ -104,9 +104,7 @@ export function InitialsBadge({
       {Icon ? (
         <Icon width={0.48 * size} height={0.48 * size} aria-hidden="true" />
       ) : (
-        <span style={textStyle('titleSmall', { color, fontSize: 0.32 * size, lineHeight: 1 })}>
-          {text}
-        </span>
+        <span style={textStyle('titleSmall', { color, fontSize: 0.32 * size })}>{text}</span>
       )}
     </span>
   );

@@ -19,7 +19,6 @@ const badgeText = textStyle('labelSmall', {
   color: cssVar('onPrimary'),
   fontSize: 10,
   letterSpacing: 0,
-  lineHeight: 1,
 });
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');

@@ -81,7 +81,7 @@ export function NetImage({
         data-state="failed"
         {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
       >
-        <ImageNotSupportedOutlined width={24} height={24} aria-hidden="true" />
+        <ImageNotSupportedOutlined width={22} height={22} aria-hidden="true" />
       </div>
     );
   }

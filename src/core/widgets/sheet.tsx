@@ -4,6 +4,12 @@ import type { ReactNode } from 'react';
 import { useBackHandler } from '@/core/motion/navigator';
 import styles from './sheet.module.css';
 
+/**
+ * `plain`: the surface sheet with 30 top corners and a drag handle. `card`: no handle and no fill of
+ * its own; the content floats as a 30-cornered surface card, 16 in from the edges and the safe area.
+ */
+export type SheetVariant = 'plain' | 'card';
+
 interface SheetProps {
   readonly open: boolean;
   /** Called when the user dismisses the sheet: swipe down, outside tap, Escape or Back. */
@@ -13,12 +19,22 @@ interface SheetProps {
   readonly showTitle?: boolean;
   /** Runs once the closing animation has finished. */
   readonly onClosed?: () => void;
+  readonly variant?: SheetVariant;
   readonly children: ReactNode;
 }
 
-/** A bottom sheet: surface background, 30 top corners, a drag handle; focus moves in and back out. */
-export function Sheet({ open, onClose, title, showTitle = true, onClosed, children }: SheetProps) {
+/** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
+export function Sheet({
+  open,
+  onClose,
+  title,
+  showTitle = true,
+  onClosed,
+  variant = 'plain',
+  children,
+}: SheetProps) {
   useBackHandler(open, onClose);
+  const isCard = variant === 'card';
   return (
     <Drawer.Root
       open={open}
@@ -33,9 +49,12 @@ export function Sheet({ open, onClose, title, showTitle = true, onClosed, childr
       <Drawer.Portal>
         <Drawer.Backdrop className={styles.backdrop} />
         <Drawer.Viewport className={styles.viewport}>
-          <Drawer.Popup className={styles.popup} aria-label={showTitle ? undefined : title}>
-            <div className={styles.handle} aria-hidden="true" />
-            <Drawer.Content className={styles.content}>
+          <Drawer.Popup
+            className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
+            aria-label={showTitle ? undefined : title}
+          >
+            {isCard ? null : <div className={styles.handle} aria-hidden="true" />}
+            <Drawer.Content className={isCard ? styles.card : styles.content}>
               {showTitle ? (
                 <Drawer.Title className={`text-titleLarge ${styles.title}`}>{title}</Drawer.Title>
               ) : null}
@@ -54,6 +73,7 @@ interface SheetSpec {
   readonly id: number;
   readonly title: string;
   readonly showTitle: boolean;
+  readonly variant: SheetVariant;
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly open: boolean;
   readonly resolve: (result: unknown) => void;
@@ -62,6 +82,8 @@ interface SheetSpec {
 export interface SheetOptions {
   readonly title: string;
   readonly showTitle?: boolean;
+  /** `plain` when absent. */
+  readonly variant?: SheetVariant;
 }
 
 type OpenSheet = <T>(
@@ -98,6 +120,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
           id,
           title: options.title,
           showTitle: options.showTitle ?? true,
+          variant: options.variant ?? 'plain',
           // Results cross the host untyped; the promise hands them back as the caller's T.
           render: (c) => render(c as Close<T>),
           open: true,
@@ -117,6 +140,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
           open={s.open}
           title={s.title}
           showTitle={s.showTitle}
+          variant={s.variant}
           onClose={() => close(s.id, undefined)}
           onClosed={() => remove(s.id)}
         >

@@ -159,7 +159,7 @@ export function SlideToConfirm({ label, onConfirm }: SlideToConfirmProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
       >
-        {isDone ? <Spinner size={knobSize - 32} /> : <ArrowForwardRounded width={24} height={24} />}
+        {isDone ? <Spinner size={knobSize - 32} /> : <ArrowForwardRounded width={22} height={22} />}
       </span>
     </button>
   );

@@ -68,6 +68,21 @@ describe('PaymentCardView and PaymentCardBack', () => {
       expect(frost).toHaveAttribute('aria-hidden', String(hidden));
     },
   );
+
+  it('paints each glow from its own gradient when several cards share a page', () => {
+    const { container } = renderWithScope(
+      <>
+        <PaymentCardView card={platinum} />
+        <PaymentCardBack card={platinum} />
+      </>,
+    );
+    const ids = [...container.querySelectorAll('radialGradient')].map((g) => g.id);
+    expect(new Set(ids).size).toBe(2);
+    const fills = [...container.querySelectorAll('circle[fill^="url("]')].map((c) =>
+      c.getAttribute('fill'),
+    );
+    expect(fills).toEqual(ids.map((id) => `url("#${id}")`));
+  });
 });
 
 function Harness({ initial }: { readonly initial: boolean }) {

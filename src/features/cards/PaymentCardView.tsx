@@ -1,5 +1,5 @@
 import { animate, m, useMotionValue, useMotionValueEvent, useTransform } from 'motion/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import ContactlessOutlined from '~icons/ic/outline-contactless';
@@ -65,6 +65,8 @@ const rings = [0, 1, 2, 3, 4, 5, 6];
 
 /** Faint rings about a centre beyond the top-right corner and a glow below the bottom-left one. */
 export function WavePainter() {
+  // One id per painter: several cards share a page, and a duplicate id paints from the wrong one.
+  const glowId = useId();
   return (
     <svg
       className={styles.layer}
@@ -75,7 +77,7 @@ export function WavePainter() {
     >
       <defs>
         <radialGradient
-          id="card-glow"
+          id={glowId}
           gradientUnits="userSpaceOnUse"
           cx={0.08 * vbW}
           cy={1.1 * vbH}
@@ -99,7 +101,7 @@ export function WavePainter() {
           vectorEffect="non-scaling-stroke"
         />
       ))}
-      <circle cx={0.08 * vbW} cy={1.1 * vbH} r={0.4 * vbW} fill="url(#card-glow)" />
+      <circle cx={0.08 * vbW} cy={1.1 * vbH} r={0.4 * vbW} fill={`url("#${glowId}")`} />
     </svg>
   );
 }

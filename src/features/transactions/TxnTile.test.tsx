@@ -1,10 +1,12 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { MockData, photoUrl } from '@/data/mockData';
 import type { Txn } from '@/data/models';
 import { renderWithScope } from '@/test/render';
 import { TxnSkeleton, TxnTile } from './TxnTile';
+
+const transitionName = (el: HTMLElement) => el.style.getPropertyValue('view-transition-name');
 
 function txn(id: string): Txn {
   const found = MockData.transactions.find((t) => t.id === id);
@@ -78,7 +80,7 @@ describe('TxnTile', () => {
     expect(photos[0]?.getAttribute('src')).toBe(photoUrl(lena, 240));
   });
 
-  it('tags its avatar with the screen prefix and the id', () => {
+  it('tags its avatar with the screen prefix and the id, named for a flight only once tapped', () => {
     const { container } = renderWithScope(
       <>
         <TxnTile txn={txn('t04')} tagPrefix="activity" />
@@ -87,7 +89,43 @@ describe('TxnTile', () => {
     );
     const tags = [...container.querySelectorAll<HTMLElement>('[data-tag]')];
     expect(tags.map((el) => el.dataset.tag)).toEqual(['activity-t04', 'home-t04']);
-    expect(tags[0]?.style.getPropertyValue('view-transition-name')).toBe('activity-t04');
+    expect(tags.map(transitionName)).toEqual(['', '']);
+  });
+
+  it('flies its avatar to the detail: the tile holds the tag before the step, the detail after', async () => {
+    const steps: { readonly before: string[]; readonly after: string[] }[] = [];
+    // The named avatars, each as where it sits and its tag.
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-tag]')]
+        .filter((el) => transitionName(el) !== '')
+        .map((el) => `${el.closest('main') ? 'detail' : 'tile'}:${transitionName(el)}`);
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (update: () => void) => {
+        const before = named();
+        update();
+        steps.push({ before, after: named() });
+        const done = Promise.resolve();
+        return { ready: done, finished: done, updateCallbackDone: done, skipTransition() {} };
+      },
+    });
+    try {
+      const user = userEvent.setup();
+      renderWithScope(
+        <>
+          <TxnTile txn={txn('t01')} tagPrefix="home" />
+          <TxnTile txn={txn('t02')} tagPrefix="home" />
+        </>,
+      );
+      await user.click(screen.getByRole('button', { name: 'Harbor Coffee Co., −$6.75, Today' }));
+      expect(steps).toEqual([{ before: ['tile:home-t01'], after: ['detail:home-t01'] }]);
+
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      // Back to the list while the detail leaves: the tile does not take the tag again.
+      await waitFor(() => expect(named()).toEqual(['detail:home-t01']));
+    } finally {
+      Reflect.deleteProperty(document, 'startViewTransition');
+    }
   });
 
   it('opens the detail with one selection haptic on a tap', async () => {

@@ -1,6 +1,10 @@
 import { m } from 'motion/react';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import { fmtDay, fmtTime } from '@/core/format/dates';
-import { useNav } from '@/core/motion/navigator';
+import { flyShared } from '@/core/motion/flight';
+import { useReduceMotion } from '@/core/motion/motion';
+import { useNav, useRoute } from '@/core/motion/navigator';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
@@ -42,8 +46,19 @@ interface TxnTileProps {
 /** One tappable transaction row; a tap opens its detail with the avatar flying across. */
 export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const nav = useNav();
+  const { isTop } = useRoute();
+  const reduce = useReduceMotion();
+  // Only the tapped row carries the tag, and only while its page is on top: a name held by two
+  // elements (or by every row) would abort the flight or lift the other rows above the new page.
+  const [isFlown, setFlown] = useState(false);
   const tag = txnTag(tagPrefix, txn);
-  const onOpen = () => void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />);
+  const onOpen = () => {
+    // Tagged before the old picture is taken, so this avatar is the one that flies.
+    flushSync(() => setFlown(true));
+    flyShared(reduce, () => {
+      void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlown(false));
+    });
+  };
   const press = usePress(onOpen, 0.98);
   const mark = statusMarks[txn.status];
 
@@ -51,7 +66,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
     <m.button type="button" {...press} aria-label={txnLabel(txn)} className={styles.tile}>
       <span
         className={styles.avatar}
-        style={{ viewTransitionName: tag }}
+        style={{ viewTransitionName: isTop && isFlown ? tag : undefined }}
         data-tag={tag}
         aria-hidden="true"
       >
