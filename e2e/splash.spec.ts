@@ -1,15 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { collectConsoleProblems, routePhotos } from './support';
 
 test.describe('splash', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`draws the mark and the wordmark in ${colorScheme}, then hands over to onboarding`, async ({
       page,
     }) => {
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-      });
-      page.on('pageerror', (e) => problems.push(e.message));
+      const problems = collectConsoleProblems(page);
+      await routePhotos(page);
       await page.emulateMedia({ colorScheme });
       await page.goto('/');
       const word = page.getByRole('heading', { name: 'fenmar' });

@@ -175,3 +175,21 @@ describe('browser Back', () => {
     expect(mounted()).toEqual(['first']);
   });
 });
+
+describe('a page that replaces others', () => {
+  it.each([
+    ['replace', (nav: Nav) => nav.replace(<Page name="next" />)],
+    ['pushAndRemoveUntil', (nav: Nav) => nav.pushAndRemoveUntil(<Page name="next" />)],
+  ])(
+    'cannot be popped while it arrives (%s), so the stack is never left empty',
+    async (_, step) => {
+      const nav = mount();
+      act(() => void nav.push(<Page name="second" />));
+      await settle();
+      act(() => step(nav));
+      act(() => nav.pop());
+      await settle();
+      expect(reachable()).toEqual(['next']);
+    },
+  );
+});

@@ -22,6 +22,8 @@ interface Entry {
   readonly element: ReactNode;
   readonly resolve: (result: unknown) => void;
   readonly phase: Phase;
+  /** Set while a page that replaces others arrives: it cannot be popped until they are gone. */
+  readonly removesOthers?: boolean;
 }
 
 export interface PushOptions {
@@ -176,7 +178,11 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
   /** Adds `entry` on top; once it has arrived, drops the pages `drop` selects (without a result). */
   const arrive = useCallback(
     (entry: Entry, drop: (e: Entry, index: number, list: readonly Entry[]) => boolean) => {
-      setEntries((list) => [...list.filter((e) => e.phase !== 'leaving'), entry]);
+      const removesOthers = entriesRef.current.some((e, i, list) => drop(e, i, list));
+      setEntries((list) => [
+        ...list.filter((e) => e.phase !== 'leaving'),
+        removesOthers ? { ...entry, removesOthers } : entry,
+      ]);
       later(AppRoute.fadeRise.enterMs, () => {
         setEntries((list) => {
           const dropped = list.filter((e, i) => e.key !== entry.key && drop(e, i, list));
@@ -184,7 +190,9 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
           return list
             .filter((e) => !dropped.includes(e))
             .map((e) =>
-              e.key === entry.key && e.phase === 'entering' ? { ...e, phase: 'shown' } : e,
+              e.key === entry.key && e.phase === 'entering'
+                ? { ...e, phase: 'shown', removesOthers: false }
+                : e,
             );
         });
       });
@@ -204,7 +212,8 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
       pop(result?: unknown) {
         const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
         const top = live[live.length - 1];
-        if (!top || live.length < 2) return;
+        // Popping a page that is replacing the ones below would leave nothing once they go.
+        if (!top || live.length < 2 || top.removesOthers) return;
         top.resolve(result);
         setEntries((list) => list.map((e) => (e.key === top.key ? { ...e, phase: 'leaving' } : e)));
         later(AppRoute.fadeRise.exitMs, () => {

@@ -1,0 +1,288 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { Tooltip } from '@base-ui/react/tooltip';
+import { useEffect, useRef, useState } from 'react';
+import ArrowBackRounded from '~icons/ic/round-arrow-back';
+import PinOutlined from '~icons/ic/outline-pin';
+import SmsOutlined from '~icons/ic/outline-sms';
+import FingerprintRounded from '~icons/ic/round-fingerprint';
+import LaptopMacRounded from '~icons/ic/round-laptop-mac';
+import LockRounded from '~icons/ic/round-lock';
+import LogoutRounded from '~icons/ic/round-logout';
+import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
+import TabletMacRounded from '~icons/ic/round-tablet-mac';
+import VerifiedUserRounded from '~icons/ic/round-verified-user';
+import { Reveal } from '@/core/motion/motion';
+import { useBackHandler, useNav, useRoute } from '@/core/motion/navigator';
+import { useSettings } from '@/core/state/appScope';
+import { cssVar } from '@/core/theme/tokens';
+import type { PaletteToken } from '@/core/theme/tokens';
+import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
+import type { AppIcon } from '@/core/widgets/buttons';
+import {
+  bottomSpace,
+  ContentWidth,
+  ProgressBar,
+  SectionHeader,
+  SurfaceCard,
+} from '@/core/widgets/common';
+import { useSnack } from '@/core/widgets/snack';
+import { Item, Row, RowText, Toggle } from './rows';
+import styles from './SecurityScreen.module.css';
+
+interface Device {
+  readonly icon: AppIcon;
+  readonly name: string;
+  readonly place: string;
+  readonly current: boolean;
+}
+
+const initialDevices: readonly Device[] = [
+  {
+    icon: PhoneIphoneRounded,
+    name: 'iPhone 16 Pro',
+    place: 'This device · San Francisco',
+    current: true,
+  },
+  {
+    icon: LaptopMacRounded,
+    name: 'MacBook Pro · Safari',
+    place: 'Last active 12 Dec · San Francisco',
+    current: false,
+  },
+  {
+    icon: TabletMacRounded,
+    name: 'iPad Air',
+    place: 'Last active 2 Dec · Oakland',
+    current: false,
+  },
+];
+
+interface Protection {
+  readonly score: number;
+  readonly tone: PaletteToken;
+  readonly headline: string;
+}
+
+function protection({ biometrics, twoStep }: { biometrics: boolean; twoStep: boolean }) {
+  const score = 60 + (biometrics ? 20 : 0) + (twoStep ? 20 : 0);
+  const isFull = score === 100;
+  return {
+    score,
+    tone: isFull ? 'positive' : 'warning',
+    headline: isFull ? 'Your account is well protected' : 'A few steps to go',
+  } satisfies Protection;
+}
+
+/** The protection score, unlock switches, signed-in devices and the account lock. */
+export function SecurityScreen() {
+  const settings = useSettings();
+  const nav = useNav();
+  const snack = useSnack();
+  const { isTopNow } = useRoute();
+  // The devices belong to this visit: reopening the screen lists all three again.
+  const [devices, setDevices] = useState(initialDevices);
+  const [isLockOpen, setLockOpen] = useState(false);
+  const devicesRef = useRef<HTMLDivElement>(null);
+  // After a row goes, focus moves to the next sign-out button, or the list when none is left.
+  const focusAfterRemoval = useRef<string | null>(null);
+
+  useEffect(() => {
+    const target = focusAfterRemoval.current;
+    if (target === null) return;
+    focusAfterRemoval.current = null;
+    const list = devicesRef.current;
+    const next = list?.querySelector<HTMLElement>(`[data-device="${CSS.escape(target)}"]`);
+    (next ?? list)?.focus();
+  }, [devices]);
+
+  const onSignOutDevice = (device: Device) => {
+    const others = devices.filter((d) => !d.current);
+    const at = others.indexOf(device);
+    focusAfterRemoval.current = (others[at + 1] ?? others[at - 1])?.name ?? '';
+    setDevices((list) => list.filter((d) => d !== device));
+  };
+  const onLockAnswer = (isYes: boolean) => {
+    setLockOpen(false);
+    if (isYes && isTopNow()) snack.show('Account locked — call +1 800 555 0199 to unlock');
+  };
+
+  const { score, tone, headline } = protection(settings);
+  return (
+    <main className={styles.screen}>
+      <header className={styles.bar}>
+        <div className={styles.side}>
+          <CircleIconButton icon={ArrowBackRounded} tooltip="Back" onPressed={() => nav.pop()} />
+        </div>
+        <h1 className={`text-titleLarge ${styles.title}`}>Security</h1>
+        <div className={styles.side} />
+      </header>
+      <div className={styles.body}>
+        <ContentWidth maxWidth={640}>
+          <Reveal index={0} className={styles.inset}>
+            <SurfaceCard padding={20}>
+              <div className={styles.score} aria-live="polite">
+                <VerifiedUserRounded
+                  width={30}
+                  height={30}
+                  aria-hidden="true"
+                  data-testid="score-icon"
+                  style={{ color: cssVar(tone), flex: 'none' }}
+                />
+                <RowText title={headline} subtitle={`Security score ${score} / 100`} />
+              </div>
+              <ProgressBar value={score / 100} color={cssVar(tone)} height={8} />
+            </SurfaceCard>
+          </Reveal>
+
+          <SectionHeader title="Unlock & sign-in" />
+          <Reveal index={1} className={styles.inset}>
+            <SurfaceCard padding={4}>
+              <Toggle
+                icon={FingerprintRounded}
+                title="Biometric unlock"
+                subtitle="Face ID or fingerprint"
+                value={settings.biometrics}
+                onChanged={(value) =>
+                  settings.set((s) => {
+                    s.biometrics = value;
+                  })
+                }
+              />
+              <Toggle
+                icon={SmsOutlined}
+                title="Two-step verification"
+                subtitle="Code to •••• 0148 on new devices"
+                value={settings.twoStep}
+                onChanged={(value) =>
+                  settings.set((s) => {
+                    s.twoStep = value;
+                  })
+                }
+              />
+              <Item
+                icon={PinOutlined}
+                title="Change PIN"
+                subtitle="Last changed 3 months ago"
+                onTap={() => snack.show('We sent a confirmation code to •••• 0148')}
+              />
+            </SurfaceCard>
+          </Reveal>
+
+          <SectionHeader title="Signed-in devices" />
+          <Reveal index={2} className={styles.inset}>
+            <div ref={devicesRef} tabIndex={-1} className={styles.devices}>
+              <SurfaceCard padding={4}>
+                <ul className={styles.deviceList} aria-label="Signed-in devices">
+                  {devices.map((device) => (
+                    <li key={device.name}>
+                      <Row
+                        icon={device.icon}
+                        iconClassName={styles.deviceIcon}
+                        title={device.name}
+                        subtitle={device.place}
+                        trailing={
+                          device.current ? (
+                            <span className={`text-labelSmall ${styles.active}`}>Active</span>
+                          ) : (
+                            <SignOutDevice
+                              name={device.name}
+                              onPressed={() => onSignOutDevice(device)}
+                            />
+                          )
+                        }
+                      />
+                    </li>
+                  ))}
+                </ul>
+              </SurfaceCard>
+            </div>
+          </Reveal>
+
+          <div className={`${styles.inset} ${styles.lock}`}>
+            <AppButton
+              label="Lock my account"
+              icon={LockRounded}
+              style="outline"
+              expand
+              height={56}
+              onPressed={() => setLockOpen(true)}
+            />
+          </div>
+          <div aria-hidden="true" style={{ height: bottomSpace() }} />
+        </ContentWidth>
+      </div>
+      <LockDialog open={isLockOpen} onAnswer={onLockAnswer} />
+    </main>
+  );
+}
+
+interface SignOutDeviceProps {
+  readonly name: string;
+  readonly onPressed: () => void;
+}
+
+function SignOutDevice({ name, onPressed }: SignOutDeviceProps) {
+  const label = `Sign out ${name}`;
+  return (
+    <Tooltip.Root>
+      <Tooltip.Trigger
+        render={<button type="button" />}
+        aria-label={label}
+        data-device={name}
+        className={styles.signOut}
+        onClick={onPressed}
+      >
+        <LogoutRounded width={20} height={20} aria-hidden="true" />
+      </Tooltip.Trigger>
+      <Tooltip.Portal>
+        <Tooltip.Positioner side="left" sideOffset={6}>
+          <Tooltip.Popup className={`text-labelMedium ${styles.tooltip}`}>{label}</Tooltip.Popup>
+        </Tooltip.Positioner>
+      </Tooltip.Portal>
+    </Tooltip.Root>
+  );
+}
+
+interface LockDialogProps {
+  readonly open: boolean;
+  /** True for "Lock account"; Cancel, an outside tap, Escape and Back all answer false. */
+  readonly onAnswer: (isYes: boolean) => void;
+}
+
+function LockDialog({ open, onAnswer }: LockDialogProps) {
+  useBackHandler(open, () => onAnswer(false));
+  return (
+    <Dialog.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) onAnswer(false);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className={styles.backdrop} />
+        <Dialog.Popup className={styles.dialog}>
+          <Dialog.Title className="text-titleLarge">Lock your account?</Dialog.Title>
+          <Dialog.Description className={`text-bodyMedium ${styles.dialogText}`}>
+            All cards are frozen and transfers stop until you unlock with your PIN and ID.
+          </Dialog.Description>
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={`text-labelLarge ${styles.textButton} ${styles.cancel}`}
+              onClick={() => onAnswer(false)}
+            >
+              Cancel
+            </button>
+            <button
+              type="button"
+              className={`text-labelLarge ${styles.textButton} ${styles.confirm}`}
+              onClick={() => onAnswer(true)}
+            >
+              Lock account
+            </button>
+          </div>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
