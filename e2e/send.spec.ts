@@ -87,6 +87,50 @@ test.describe('send money', () => {
     expect(problems).toEqual([]);
   });
 
+  test('finds a contact, keeps the entry and note across the review, and ends on the receipt', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('searchbox', { name: 'Search contacts' }).fill('ivy');
+    await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Favourites' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ivy Moreau', exact: true }).click();
+    await expect(page.getByText('Sending to Ivy Moreau')).toBeVisible();
+
+    await tapKeys(page, '7.5');
+    await page.getByRole('button', { name: '$25' }).click();
+    await expect(page.getByText('Amount $25.00')).toBeAttached();
+    await page.getByRole('button', { name: 'Note', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill('Rent');
+    await page.getByRole('button', { name: 'Save note' }).click();
+    await expect(page.getByRole('button', { name: 'Note added' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const review = page
+      .getByRole('main')
+      .filter({ has: page.getByRole('heading', { name: 'Review' }) });
+    await expect(review.getByText('Within 1 business day')).toBeVisible();
+    await expect(review.getByText('Rent', { exact: true })).toBeVisible();
+    await review.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+    await expect(page.getByText('Amount $25.00')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Note added' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await dragSlide(page);
+    await expect(resultScreen(page, 'Money sent!')).toBeVisible();
+    await page.getByRole('button', { name: 'View receipt' }).click();
+    await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
+    // The receipt took the result's place, so going back lands on home, as "Done" would.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Transaction' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('refuses an amount above the balance in place', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await reachHome(page);

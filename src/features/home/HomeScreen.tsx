@@ -38,7 +38,7 @@ import { BillsScreen } from '@/features/bills/BillsScreen';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
 import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 import { RequestScreen } from '@/features/request/RequestScreen';
-import { flyShared } from '@/features/send/flight';
+import { flyShared } from '@/core/motion/flight';
 import { SendContactsScreen } from '@/features/send/SendContactsScreen';
 import { destinations, useOptionalShell } from '@/features/shell/shellContext';
 import { TxnSkeleton, TxnTile } from '@/features/transactions/TxnTile';

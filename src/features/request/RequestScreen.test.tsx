@@ -111,6 +111,42 @@ describe('RequestScreen', () => {
     expect(person('Lena Vasquez')).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('a tap on a person gives one selection click', async () => {
+    const { user, platform } = await open({ split: true });
+    platform.haptics.played.length = 0;
+    await user.click(person('Ivy Moreau'));
+    expect(platform.haptics.played).toEqual(['selection']);
+    expect(person('Ivy Moreau')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    [true, 'Split with Lena, Owen and Nadia · 15 Dec 2026 · Ref REQ907-2612'],
+    [false, 'Request to Owen · 15 Dec 2026 · Ref REQ907-2612'],
+  ])('split %s: numbers the request from the clock', async (split, reference) => {
+    await open({ split });
+    // The id takes the clock's milliseconds, read after the pause, modulo 10000 without leading zeros.
+    vi.useFakeTimers({ now: 1_700_000_000_907 - requestPauseMs });
+    fireEvent.click(submitButton());
+    await act(() => vi.advanceTimersByTimeAsync(requestPauseMs));
+    expect(screen.getByText(reference)).toBeInTheDocument();
+  });
+
+  it('holds the choices still while the requests go out', async () => {
+    await open({ split: true });
+    vi.useFakeTimers();
+    fireEvent.click(submitButton());
+    fireEvent.click(person('Lena Vasquez'));
+    fireEvent.click(screen.getByRole('button', { name: 'Request' }));
+    expect(person('Lena Vasquez')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('heading', { name: 'Split a bill' })).toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(requestPauseMs));
+
+    expect(
+      screen.getByText('Lena, Owen and Nadia will each get a request for $31.70.'),
+    ).toBeInTheDocument();
+  });
+
   it('unpicking a person takes their share out', async () => {
     const { user } = await open({ split: true });
     await user.click(person('Lena Vasquez'));

@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { AnimatePresence, m, useIsPresent } from 'motion/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -21,7 +20,8 @@ import { MockData } from '@/data/mockData';
 import { Txn, TxCategory } from '@/data/models';
 import type { Contact } from '@/data/models';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
-import { TopBar } from '@/features/send/TopBar';
+import { AppSwitch } from '@/core/widgets/switch';
+import { TopBar } from '@/core/widgets/topBar';
 import styles from './RequestScreen.module.css';
 
 export interface RequestScreenProps {
@@ -228,15 +228,12 @@ export function RequestScreen({
                   <span className="text-bodySmall" id="request-include-me">
                     Include me
                   </span>
-                  <Switch.Root
-                    className={styles.switch}
-                    checked={includeMe}
-                    onCheckedChange={(on) => setIncludeMe(on)}
+                  <AppSwitch
+                    value={includeMe}
+                    onChanged={setIncludeMe}
                     disabled={busy}
                     aria-labelledby="request-include-me"
-                  >
-                    <Switch.Thumb className={styles.thumb} />
-                  </Switch.Root>
+                  />
                 </div>
                 <hr className={styles.divider} />
                 <ul className={styles.shares} aria-label="Shares">

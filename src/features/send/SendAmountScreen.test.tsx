@@ -23,17 +23,24 @@ async function open() {
   return { user, tap, scope, platform, container };
 }
 
+/** The colour of each shown character of the amount, point included. */
+function digitColours(container: HTMLElement) {
+  return [...container.querySelectorAll<HTMLElement>('[data-digit]')].map((d) => d.style.color);
+}
+
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 
 describe('SendAmountScreen', () => {
   it('shows the amount as keyed, with the available balance', async () => {
-    const { tap } = await open();
+    const { tap, container } = await open();
     expect(screen.getByText('Amount $0.00')).toBeInTheDocument();
+    expect(digitColours(container)).toEqual(['var(--muted)']);
     expect(continueButton()).toHaveAttribute('aria-disabled', 'true');
 
     await tap('12.5');
 
     expect(screen.getByText('Amount $12.50')).toBeInTheDocument();
+    expect(digitColours(container)).toEqual(Array.from('12.5', () => 'var(--ink)'));
     expect(screen.getByText('Available $24,860.42')).toHaveAttribute('data-shown', 'true');
     expect(continueButton()).not.toHaveAttribute('aria-disabled');
   });
@@ -68,10 +75,11 @@ describe('SendAmountScreen', () => {
   });
 
   it('refuses an amount above the balance in place, with one heavy haptic', async () => {
-    const { user, tap, platform } = await open();
+    const { user, tap, platform, container } = await open();
     await tap('24860.43');
 
     expect(screen.getByText('That’s more than your balance')).toHaveAttribute('data-shown', 'true');
+    expect(digitColours(container)).toEqual(Array.from('24860.43', () => 'var(--danger)'));
     expect(continueButton()).not.toHaveAttribute('aria-disabled');
     platform.haptics.played.length = 0;
 

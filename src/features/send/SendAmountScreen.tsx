@@ -16,9 +16,9 @@ import { AppButton, usePress } from '@/core/widgets/buttons';
 import { amountToMinor, applyAmountKey, NumericKeypad } from '@/core/widgets/keypad';
 import { useSheet } from '@/core/widgets/sheet';
 import type { Contact } from '@/data/models';
-import { flyShared, sendTag } from './flight';
+import { flyShared, sendTag } from '@/core/motion/flight';
 import { SendReviewScreen } from './SendReviewScreen';
-import { TopBar } from './TopBar';
+import { TopBar } from '@/core/widgets/topBar';
 import styles from './SendAmountScreen.module.css';
 
 export interface SendAmountScreenProps {

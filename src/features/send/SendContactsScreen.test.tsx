@@ -93,6 +93,31 @@ describe('SendContactsScreen', () => {
     expect(screen.getByRole('heading', { name: 'Amount' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['the favourites strip', 'Send to Lena Vasquez', 'Favourites'],
+    ['the list', 'Lena Vasquez', 'All contacts'],
+  ])(
+    'the photo picked from %s flies there and back, one avatar tagged at a time',
+    async (_where, label, region) => {
+      const user = await open();
+      const tagged = () => [
+        ...document.querySelectorAll('[style*="view-transition-name: send-c1"]'),
+      ];
+      await user.click(screen.getByRole('button', { name: label }));
+      await screen.findByText('Sending to Lena Vasquez');
+      expect(tagged()).toHaveLength(1);
+      expect(tagged()[0]?.closest('main')).toHaveTextContent('Sending to Lena Vasquez');
+
+      const backs = screen.getAllByRole('button', { name: 'Back' });
+      const back = backs[backs.length - 1];
+      if (!back) throw new Error('no back button');
+      await user.click(back);
+      await expect.poll(() => screen.queryByText('Sending to Lena Vasquez')).toBeNull();
+      expect(tagged()).toHaveLength(1);
+      expect(tagged()[0]?.closest('section')).toBe(screen.getByRole('region', { name: region }));
+    },
+  );
+
   it('keeps the search when the user comes back', async () => {
     const user = await open();
     await user.type(screen.getByRole('searchbox'), 'owen');

@@ -11,9 +11,9 @@ import { PhotoAvatar } from '@/core/widgets/avatars';
 import { usePress } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
 import type { Contact } from '@/data/models';
-import { flyShared, sendTag } from './flight';
+import { flyShared, sendTag } from '@/core/motion/flight';
 import { SendAmountScreen } from './SendAmountScreen';
-import { TopBar } from './TopBar';
+import { TopBar } from '@/core/widgets/topBar';
 import styles from './SendContactsScreen.module.css';
 
 /** Which avatar last flew to the amount screen: it takes the tag again when this screen is back on top. */

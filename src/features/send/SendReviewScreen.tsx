@@ -11,9 +11,9 @@ import { PhotoAvatar } from '@/core/widgets/avatars';
 import { ContentWidth, SurfaceCard } from '@/core/widgets/common';
 import { SlideToConfirm } from '@/core/widgets/slideConfirm';
 import type { Contact } from '@/data/models';
-import { flyShared, sendTag } from './flight';
+import { flyShared, sendTag } from '@/core/motion/flight';
 import { SendSuccessScreen } from './SendSuccessScreen';
-import { TopBar } from './TopBar';
+import { TopBar } from '@/core/widgets/topBar';
 import styles from './SendReviewScreen.module.css';
 
 export interface SendReviewScreenProps {

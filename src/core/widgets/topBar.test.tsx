@@ -1,0 +1,22 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithScope } from '@/test/render';
+import { TopBar } from './topBar';
+
+describe('TopBar', () => {
+  it('titles the page and goes back with one tap', async () => {
+    const onBack = vi.fn();
+    const { platform } = renderWithScope(
+      <main>
+        <TopBar title="Review" onBack={onBack} />
+      </main>,
+    );
+    expect(screen.getByRole('heading', { level: 1, name: 'Review' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(platform.haptics.played).toEqual(['selection']);
+  });
+});
