@@ -32,6 +32,26 @@ test.describe('cards', () => {
     expect(problems).toEqual([]);
   });
 
+  test('tapping the edge of the next card selects and reveals it without moving the pager', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await openCards(page);
+    const pager = page.getByRole('region', { name: 'Cards' });
+    const neighbour = page.getByRole('button', { name: 'Show details of Virtual card' });
+    const box = await neighbour.boundingBox();
+    if (!box) throw new Error('the next card is not on screen');
+    // Only its first few pixels show at the right edge.
+    expect(box.x).toBeGreaterThan(350);
+    await page.mouse.click((box.x + 390) / 2, box.y + box.height / 2);
+
+    await expect(page.getByRole('button', { name: 'Hide card details' })).toBeVisible();
+    await expect(spending(page).getByText('$162.07')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hide', exact: true })).toBeVisible();
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
   test('freezes Platinum with its message and frost, and unfreezes it', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await openCards(page);

@@ -136,3 +136,56 @@ test('Back on the home shell never uncovers the lock', async ({ page }) => {
   await expect(lockKey(page)).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('Skip on a later page goes straight to sign-in', async ({ page }) => {
+  await routePhotos(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(caption(page, 'One app for every card')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome back', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+});
+
+test('biometrics unlock from a card floating 16 in from the edges, without a handle', async ({
+  page,
+}) => {
+  const problems = collectConsoleProblems(page);
+  // Without motion the card is in place from its first frame, well before the sheet closes itself.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await routePhotos(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await lockKey(page).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Touch the sensor' });
+  await expect(sheet.getByText('Confirm it’s you to unlock Fenmar')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Use PIN instead' })).toBeVisible();
+  const look = await sheet.evaluate((el) => {
+    const card = el.firstElementChild;
+    const box = card?.getBoundingClientRect();
+    return {
+      sheetFill: getComputedStyle(el).backgroundColor,
+      parts: el.childElementCount,
+      cardFill: card ? getComputedStyle(card).backgroundColor : '',
+      left: box?.left,
+      right: box ? window.innerWidth - box.right : undefined,
+      bottom: box ? window.innerHeight - box.bottom : undefined,
+    };
+  });
+  expect(look).toMatchObject({
+    sheetFill: 'rgba(0, 0, 0, 0)',
+    parts: 1,
+    left: 16,
+    right: 16,
+    bottom: 16,
+  });
+  expect(look.cardFill).not.toBe('rgba(0, 0, 0, 0)');
+
+  // The demo device confirms at once: the ring fills, the sheet closes and the lock opens.
+  await expect(announced(page, 'Unlocking…')).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+  await expect(shellNav(page)).toBeVisible();
+  expect(problems).toEqual([]);
+});

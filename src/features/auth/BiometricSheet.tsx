@@ -53,7 +53,7 @@ export function BiometricSheet({ close }: BiometricSheetProps) {
   }, [isComplete, isConfirmed, close, later]);
 
   return (
-    <div className={styles.card}>
+    <div className={styles.column}>
       <h2 className="text-titleLarge">Touch the sensor</h2>
       <p className={`text-bodyMedium ${styles.body}`}>{biometricReason}</p>
       <div className={styles.ring} aria-hidden="true">

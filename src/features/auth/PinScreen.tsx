@@ -147,7 +147,7 @@ export function PinScreen() {
   const biometric = async () => {
     if (phaseRef.current !== 'entering') return;
     const confirmed = await openSheet<boolean>(
-      { title: 'Touch the sensor', showTitle: false },
+      { title: 'Touch the sensor', showTitle: false, variant: 'card' },
       (close) => <BiometricSheet close={close} />,
     );
     if (confirmed !== true || !isMounted() || !isTopNow()) return;
