@@ -40,6 +40,35 @@ test.describe('bills and top-up', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the biller kinds stand four to a row, and all eight in one row when wide', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await openBills(page, 'Bills');
+    const kinds = [
+      'Electricity',
+      'Internet',
+      'Mobile',
+      'Water',
+      'TV',
+      'Insurance',
+      'Gas',
+      'Education',
+    ];
+    const rowsOf = async () => {
+      const tops: number[] = [];
+      for (const name of kinds) {
+        const box = await pay(page).getByRole('button', { name, exact: true }).boundingBox();
+        tops.push(Math.round(box?.y ?? -1));
+      }
+      return new Set(tops).size;
+    };
+    await expect.poll(rowsOf).toBe(2);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await expect.poll(rowsOf).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
   test('tops up the own phone with the defaults, once', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await openBills(page, 'Top up');

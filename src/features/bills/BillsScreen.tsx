@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useAppScope } from '@/core/state/appScope';
 import { BillsTab } from './BillsTab';
-import { TabbedScreen } from './TabbedScreen';
+import { TabbedScreen } from '@/core/widgets/tabbedScreen';
 import { TopUpTab } from './TopUpTab';
 
 export interface BillsScreenProps {

@@ -5,6 +5,7 @@ import { useNav, useRoute } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { useWiderThan } from '@/core/theme/themeHooks';
+import { heroGradient } from '@/core/theme/tokens';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSheet } from '@/core/widgets/sheet';
 import { useSnack } from '@/core/widgets/snack';
@@ -20,7 +21,7 @@ import {
 import type { BillerKind } from './billers';
 import { BillRow } from './BillRow';
 import { PayBillSheet } from './PayBillSheet';
-import { useIsMounted } from './useMounted';
+import { useIsMounted } from '@/core/state/useMounted';
 import styles from './BillsTab.module.css';
 
 /** The sum and counts the due card shows: every unpaid bill, whatever its due date. */
@@ -102,7 +103,11 @@ const countsText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.6)' });
 function DueCard({ bills, paid }: { bills: readonly Bill[]; paid: ReadonlySet<string> }) {
   const { total, count, autopay } = dueSummary(bills, paid);
   return (
-    <section className={styles.dueCard} aria-label="Due in the next 30 days">
+    <section
+      className={styles.dueCard}
+      style={{ background: heroGradient }}
+      aria-label="Due in the next 30 days"
+    >
       <div className={styles.dueText}>
         <p style={captionText}>Due in the next 30 days</p>
         <p style={money(30, { color: 'rgb(255 255 255)' })}>{total.format()}</p>

@@ -80,6 +80,24 @@ describe('TopUpTab booking', () => {
     expect(screen.getByText(`$25 airtime is on its way to ${second}.`)).toBeInTheDocument();
   });
 
+  it('books the choices as they stand when the wait ends', async () => {
+    const { scope } = await openTopUp();
+    const third = scope.wallet.contacts[2]?.firstName ?? '';
+    fakeClock();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Top up $20' }));
+    fireEvent.click(screen.getByRole('button', { name: '$50 airtime' }));
+    fireEvent.click(screen.getByRole('button', { name: `Top up for ${third}` }));
+    fireEvent.click(screen.getByRole('button', { name: 'Bolt Mobile' }));
+    await wait(topUpDelayMs);
+
+    const txn = scope.wallet.transactions[0];
+    expect(txn?.title).toBe('Bolt Mobile');
+    expect(txn?.note).toBe('Mobile top-up · +1 (415) 555-0134');
+    expect(txn?.amount.minor).toBe(-5000);
+    expect(screen.getByText(`$50 airtime is on its way to ${third}.`)).toBeInTheDocument();
+  });
+
   it('books the number as typed', async () => {
     const { scope } = await openTopUp();
     const user = userEvent.setup();

@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
@@ -45,9 +45,15 @@ export function TopUpTab() {
   const [amount, setAmount] = useState(20);
   const [person, setPerson] = useState<string | undefined>(undefined);
   const [isBusy, setBusy] = useState(false);
+  const phoneId = useId();
   // Set in the same event as the tap, so a second tap before the next render is refused too.
   const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The booking reads the choices as they stand when the wait ends, not as they were at the tap.
+  const choices = useRef({ operator, phone, amount, person });
+  useEffect(() => {
+    choices.current = { operator, phone, amount, person };
+  });
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -57,8 +63,6 @@ export function TopUpTab() {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    // What the button showed when tapped is what gets booked.
-    const booking = { operator, phone, amount, person };
     timer.current = setTimeout(() => {
       timer.current = undefined;
       if (!isTopNow()) {
@@ -66,6 +70,7 @@ export function TopUpTab() {
         setBusy(false);
         return;
       }
+      const booking = choices.current;
       const txn = wallet.topUp(booking.operator, booking.phone, new Money(booking.amount * 100));
       busyRef.current = false;
       setBusy(false);
@@ -107,25 +112,28 @@ export function TopUpTab() {
           ))}
         </Reveal>
         <Reveal index={1} className={styles.phoneField}>
-          <label className={styles.field}>
+          <div className={styles.field}>
             <SmartphoneRounded
               aria-hidden="true"
               width={20}
               height={20}
               className={styles.fieldIcon}
             />
-            <span className={styles.fieldBody}>
-              <span className={`text-bodySmall ${styles.fieldLabel}`}>Phone number</span>
-              <input
-                className={styles.input}
-                type="tel"
-                inputMode="tel"
-                autoComplete="tel"
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
-              />
-            </span>
-          </label>
+            <input
+              id={phoneId}
+              className={`text-bodyLarge ${styles.input}`}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              value={phone}
+              // A blank placeholder lets CSS tell an empty field from a filled one.
+              placeholder=" "
+              onChange={(e) => setPhone(e.target.value)}
+            />
+            <label htmlFor={phoneId} className={`text-bodyMedium ${styles.fieldLabel}`}>
+              Phone number
+            </label>
+          </div>
         </Reveal>
         <Reveal index={2} className={styles.chips}>
           {operators.map((o) => (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppScope } from '@/core/state/appScope';
 import type { Budget } from '@/data/models';
-import { TabbedScreen } from '@/features/bills/TabbedScreen';
+import { TabbedScreen } from '@/core/widgets/tabbedScreen';
 import { BudgetsSkeleton, BudgetsTab } from './BudgetsTab';
 import { GoalsTab } from './GoalsTab';
 

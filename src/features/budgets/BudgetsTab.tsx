@@ -5,14 +5,14 @@ import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useRoute } from '@/core/motion/navigator';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { cssVar } from '@/core/theme/tokens';
+import { cssVar, heroGradient } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth, Skeleton } from '@/core/widgets/common';
 import { useSheet } from '@/core/widgets/sheet';
 import { clockNow } from '@/data/clock';
 import { spendingCategories } from '@/data/models';
 import type { Budget } from '@/data/models';
-import { useIsMounted } from '@/features/bills/useMounted';
+import { useIsMounted } from '@/core/state/useMounted';
 import { BudgetRow } from './BudgetRow';
 import { NewBudgetSheet } from './NewBudgetSheet';
 import { Ring } from './Ring';
@@ -104,7 +104,7 @@ function Summary({ list }: { list: readonly Budget[] }) {
   const caption = `Left to spend in ${month}`;
   const whole = { showCents: false };
   return (
-    <section className={styles.summary} aria-label={caption}>
+    <section className={styles.summary} style={{ background: heroGradient }} aria-label={caption}>
       <Ring
         value={ratio}
         color={cssVar('positive')}

@@ -10,7 +10,7 @@ import { useSheet } from '@/core/widgets/sheet';
 import { useSnack } from '@/core/widgets/snack';
 import type { Money } from '@/core/format/money';
 import type { SavingsGoal } from '@/data/models';
-import { useIsMounted } from '@/features/bills/useMounted';
+import { useIsMounted } from '@/core/state/useMounted';
 import { AddMoneySheet } from './AddMoneySheet';
 import { GoalCard } from './GoalCard';
 import styles from './GoalsTab.module.css';

@@ -34,23 +34,17 @@ export function NewBudgetSheet({ categories, onCreate }: NewBudgetSheetProps) {
   return (
     <div className={styles.sheet}>
       <h2 className="text-headlineSmall">New monthly budget</h2>
-      {categories.length > 0 ? (
-        <div className={styles.chips}>
-          {categories.map((c) => (
-            <AppChip
-              key={c.id}
-              label={c.label}
-              icon={recordIcon(c.icon)}
-              selected={c.id === cat?.id}
-              onTap={() => setCat(c)}
-            />
-          ))}
-        </div>
-      ) : (
-        <p className={`text-bodyMedium ${styles.allBudgeted}`}>
-          Every spending category has a budget.
-        </p>
-      )}
+      <div className={styles.chips}>
+        {categories.map((c) => (
+          <AppChip
+            key={c.id}
+            label={c.label}
+            icon={recordIcon(c.icon)}
+            selected={c.id === cat?.id}
+            onTap={() => setCat(c)}
+          />
+        ))}
+      </div>
       <p className={styles.sheetAmount} style={money(36)} aria-hidden="true">
         {dollars(amount).format({ showCents: false })}
       </p>
