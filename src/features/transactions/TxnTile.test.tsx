@@ -121,8 +121,9 @@ describe('TxnTile', () => {
       expect(steps).toEqual([{ before: ['tile:home-t01'], after: ['detail:home-t01'] }]);
 
       await user.click(screen.getByRole('button', { name: 'Back' }));
-      // Back to the list while the detail leaves: the tile does not take the tag again.
-      await waitFor(() => expect(named()).toEqual(['detail:home-t01']));
+      // Back to the list while the detail leaves: nobody holds the tag, so a quick second tap on
+      // the row can never put the same name on two elements.
+      await waitFor(() => expect(named()).toEqual([]));
     } finally {
       Reflect.deleteProperty(document, 'startViewTransition');
     }

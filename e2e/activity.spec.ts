@@ -1,0 +1,117 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { collectConsoleProblems, reachHome, shellNav } from './support';
+
+/** The Activity destination (the other destinations stay mounted but hidden). */
+const activity = (page: Page) =>
+  page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Activity', level: 1 }) });
+
+async function openActivity(page: Page) {
+  await reachHome(page);
+  await shellNav(page).getByRole('button', { name: 'Activity' }).click();
+  await expect(activity(page).getByRole('heading', { name: 'TODAY' })).toBeVisible();
+}
+
+const rows = (page: Page, title: string) =>
+  activity(page).getByRole('button', { name: new RegExp(`^${title}, [−+]?\\$`) });
+
+const dayHeader = (page: Page, day: string) =>
+  activity(page).getByRole('heading', { name: day, exact: true }).locator('..');
+
+test.describe('activity', () => {
+  test('groups by day and filters by search and segment', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await openActivity(page);
+    const list = activity(page);
+    await expect(dayHeader(page, 'TODAY')).toContainText('−$6.75');
+    await expect(dayHeader(page, 'YESTERDAY')).toContainText('−$62.72');
+    await expect(dayHeader(page, 'SUN, 13 DEC')).toBeVisible();
+
+    const search = list.getByRole('searchbox', { name: 'Search merchants or people' });
+    await search.fill('rIdE');
+    await expect(rows(page, 'Ride Now')).toHaveCount(3);
+    // The declined ride is listed but counts in neither Spent nor its day's net.
+    await expect(list.getByText('Declined ·')).toBeVisible();
+    await expect(list.getByText('Spent').locator('..')).toContainText('$41.00');
+    await expect(dayHeader(page, 'THU, 3 DEC')).toContainText('−$22.60');
+
+    await search.fill('GROCER');
+    await expect(rows(page, 'Green Basket Market')).toHaveCount(3);
+    await expect(list.getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(3);
+
+    await search.fill('');
+    await list.getByRole('button', { name: 'Pending', exact: true }).click();
+    await expect(list.getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(1);
+    await expect(rows(page, 'Skyway Airlines')).toBeVisible();
+
+    await list.getByRole('button', { name: 'Money in', exact: true }).click();
+    await expect(list.getByRole('button', { name: /, \+\$/ })).toHaveCount(4);
+    await expect(list.getByRole('button', { name: /, −\$/ })).toHaveCount(0);
+
+    await search.fill('coffee');
+    await expect(list.getByRole('heading', { name: 'Nothing here' })).toBeVisible();
+    await list.getByRole('button', { name: 'Clear filters' }).click();
+    await expect(rows(page, 'Harbor Coffee Co.')).toBeVisible();
+    await expect(search).toHaveValue('coffee');
+    expect(problems).toEqual([]);
+  });
+
+  test('filters by the categories chosen in the sheet', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await openActivity(page);
+    const filter = activity(page).getByRole('button', { name: 'Filter by category' });
+
+    await filter.click();
+    const sheet = page.getByRole('dialog', { name: 'Categories' });
+    await sheet.getByRole('button', { name: 'Transport' }).click();
+    await expect(sheet.getByRole('button', { name: 'Show 1 category' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Health' }).click();
+    await sheet.getByRole('button', { name: 'Show 2 categories' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(activity(page).getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(6);
+    await expect(filter).toHaveAccessibleDescription('2');
+
+    // Dismissed without confirming: nothing changes.
+    await filter.click();
+    await page
+      .getByRole('dialog', { name: 'Categories' })
+      .getByRole('button', { name: 'Income' })
+      .click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Categories' })).toHaveCount(0);
+    await expect(activity(page).getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(6);
+    expect(problems).toEqual([]);
+  });
+
+  test('opens the detail of a pending and of a declined payment', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await openActivity(page);
+    await rows(page, 'Skyway Airlines').click();
+    const detail = page.getByRole('main').filter({
+      has: page.getByRole('heading', { name: 'Transaction', level: 1 }),
+    });
+    await expect(detail.getByText('Pending', { exact: true })).toBeVisible();
+    await expect(detail.getByText('Usually within 2 days')).toBeVisible();
+    await expect(detail.getByText('FNM-T14-71226')).toBeVisible();
+    await detail.getByRole('button', { name: 'Split this payment' }).click();
+    await expect(page.getByRole('heading', { name: 'Split a bill', level: 1 })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(detail).toBeVisible();
+    await detail.getByRole('button', { name: 'Back' }).click();
+
+    await activity(page)
+      .getByRole('button', { name: /^Ride Now, −\$22\.60/ })
+      .last()
+      .click();
+    await expect(detail.getByText('Declined', { exact: true })).toBeVisible();
+    await expect(detail.getByText('Card declined', { exact: true })).toBeVisible();
+    await expect(detail.getByText('Not charged')).toBeVisible();
+    await expect(detail.getByText('No money left your account')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Split this payment' })).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Report a problem' }).click();
+    await expect(
+      page.getByText('Thanks — our support team will reply within 2 hours'),
+    ).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+});

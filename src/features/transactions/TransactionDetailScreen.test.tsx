@@ -1,0 +1,132 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Money } from '@/core/format/money';
+import { MockData } from '@/data/mockData';
+import { Txn, TxCategory } from '@/data/models';
+import { renderWithScope } from '@/test/render';
+import { TransactionDetailScreen, txnReference } from './TransactionDetailScreen';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function demo(id: string): Txn {
+  const txn = MockData.transactions.find((t) => t.id === id);
+  if (!txn) throw new Error(`no demo transaction ${id}`);
+  return txn;
+}
+
+function open(txn: Txn) {
+  const view = renderWithScope(<TransactionDetailScreen txn={txn} tag={`activity-${txn.id}`} />);
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  return { ...view, user };
+}
+
+const booked = new Txn({
+  id: 'n100',
+  title: 'Owen Draper',
+  category: TxCategory.transfer,
+  amount: new Money(-1000),
+  date: MockData.now,
+  status: 'completed',
+  method: 'Fenmar transfer',
+});
+
+const facts = () =>
+  screen.getAllByRole('term').map((dt) => [dt.textContent, dt.nextElementSibling?.textContent]);
+const steps = () => screen.getAllByRole('listitem').map((li) => li.textContent);
+
+describe('txnReference', () => {
+  it.each([
+    ['t01', demo('t01'), 'FNM-T01-151226'],
+    ['t21', demo('t21'), 'FNM-T21-31226'],
+    ['n100', booked, 'FNM-N100-151226'],
+  ])('%s reads %s', (_id, txn, reference) => {
+    expect(txnReference(txn)).toBe(reference);
+  });
+});
+
+describe('TransactionDetailScreen', () => {
+  it('shows the pending flight with its open last step and the split button', () => {
+    open(demo('t14'));
+    expect(screen.getByRole('heading', { level: 1, name: 'Transaction' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Skyway Airlines' })).toBeInTheDocument();
+    expect(screen.getByText('−$412.00')).not.toHaveStyle({ textDecoration: 'line-through' });
+    expect(screen.getByText('Pending')).toBeInTheDocument();
+    expect(screen.getByText('SFO → JFK, 23 Dec')).toBeInTheDocument();
+    expect(facts()).toEqual([
+      ['Category', 'Travel'],
+      ['Paid with', 'Travel •• 7310'],
+      ['Date', '7 Dec 2026, 10:16 PM'],
+      ['Reference', 'FNM-T14-71226'],
+    ]);
+    expect(steps()).toEqual([
+      'Payment started10:16 PM, done',
+      'AuthorisedApproved by Fenmar, done',
+      'SettledUsually within 2 days, to come',
+    ]);
+    expect(screen.getByRole('button', { name: 'Split this payment' })).toBeInTheDocument();
+  });
+
+  it('shows the declined ride struck through, with the red timeline and no split', () => {
+    open(demo('t21'));
+    expect(screen.getByText('Declined')).toBeInTheDocument();
+    expect(screen.getByText('−$22.60')).toHaveStyle({ textDecoration: 'line-through' });
+    expect(steps()).toEqual([
+      'Payment started11:41 PM, done',
+      'AuthorisedCard declined, failed',
+      'Not chargedNo money left your account, failed',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Split this payment' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Report a problem' })).toBeInTheDocument();
+  });
+
+  it('shows a completed transfer in as money in, without a split', () => {
+    open(demo('t02'));
+    expect(screen.getByText('Completed')).toBeInTheDocument();
+    expect(screen.getByText('+$42.00')).toBeInTheDocument();
+    expect(screen.getByText('Dinner at Orchard Bistro')).toBeInTheDocument();
+    expect(steps().every((s) => s?.endsWith(', done'))).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Split this payment' })).not.toBeInTheDocument();
+  });
+
+  it('lists the location before the reference when there is one', () => {
+    open(demo('t01'));
+    expect(facts().map(([label]) => label)).toEqual([
+      'Category',
+      'Paid with',
+      'Date',
+      'Location',
+      'Reference',
+    ]);
+    expect(facts()[3]).toEqual(['Location', 'Market St, San Francisco']);
+  });
+
+  it.each([
+    ['Share receipt', 'Receipt PDF ready to share'],
+    ['Report a problem', 'Thanks — our support team will reply within 2 hours'],
+  ])('"%s" only confirms with a snack', async (button, message) => {
+    const { user } = open(demo('t01'));
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('opens the split of this payment with its amount and title', async () => {
+    const { user, container } = open(demo('t14'));
+    const avatar = container.querySelector<HTMLElement>('[data-tag="activity-t14"]');
+    expect(avatar?.style.viewTransitionName).toBe('activity-t14');
+    await user.click(screen.getByRole('button', { name: 'Split this payment' }));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    // Covered, the avatar gives up its tag so no other element can clash with it.
+    expect(avatar?.style.viewTransitionName).toBe('');
+    const request = screen.getAllByRole('main').at(-1);
+    if (!request) throw new Error('no request screen');
+    expect(within(request).getByDisplayValue('412.00')).toBeInTheDocument();
+    expect(within(request).getByDisplayValue('Skyway Airlines')).toBeInTheDocument();
+  });
+});

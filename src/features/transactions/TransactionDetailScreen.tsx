@@ -1,0 +1,245 @@
+import { Fragment } from 'react';
+import ArrowBackRounded from '~icons/ic/round-arrow-back';
+import CallSplitRounded from '~icons/ic/round-call-split';
+import CheckRounded from '~icons/ic/round-check';
+import CloseRounded from '~icons/ic/round-close';
+import FormatQuoteRounded from '~icons/ic/round-format-quote';
+import IosShareRounded from '~icons/ic/round-ios-share';
+import FlagOutlined from '~icons/ic/outline-flag';
+import { fmtDate, fmtTime } from '@/core/format/dates';
+import { Pop, Reveal } from '@/core/motion/motion';
+import { useNav, useRoute } from '@/core/motion/navigator';
+import { money } from '@/core/theme/appTheme';
+import { cssVar } from '@/core/theme/tokens';
+import type { PaletteToken } from '@/core/theme/tokens';
+import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
+import { bottomSpace, ContentWidth, SectionHeader, SurfaceCard } from '@/core/widgets/common';
+import { useSnack } from '@/core/widgets/snack';
+import type { Txn, TxStatus } from '@/data/models';
+import { RequestScreen } from '@/features/request/RequestScreen';
+import { TxnAvatar } from './TxnTile';
+import styles from './TransactionDetailScreen.module.css';
+
+export const statusLooks: Readonly<Record<TxStatus, { label: string; color: PaletteToken }>> = {
+  completed: { label: 'Completed', color: 'positive' },
+  pending: { label: 'Pending', color: 'warning' },
+  failed: { label: 'Declined', color: 'danger' },
+};
+
+/** "FNM-" + id + day + month + "26": no leading zeros, and the "26" is fixed text. */
+export function txnReference(txn: Txn): string {
+  return `FNM-${txn.id.toUpperCase()}-${txn.date.getDate()}${txn.date.getMonth() + 1}26`;
+}
+
+interface Fact {
+  readonly label: string;
+  readonly value: string;
+}
+
+export function txnFacts(txn: Txn): Fact[] {
+  return [
+    { label: 'Category', value: txn.category.label },
+    { label: 'Paid with', value: txn.method },
+    { label: 'Date', value: `${fmtDate(txn.date)}, ${fmtTime(txn.date)}` },
+    ...(txn.location !== undefined ? [{ label: 'Location', value: txn.location }] : []),
+    { label: 'Reference', value: txnReference(txn) },
+  ];
+}
+
+interface StepProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly done: boolean;
+  readonly last: boolean;
+  /** The failed mark. */
+  readonly error: boolean;
+}
+
+/** The three timeline steps a status reads as. */
+export function timelineSteps(txn: Txn): StepProps[] {
+  const failed = txn.status === 'failed';
+  return [
+    {
+      title: 'Payment started',
+      subtitle: fmtTime(txn.date),
+      done: true,
+      last: false,
+      error: false,
+    },
+    {
+      title: 'Authorised',
+      subtitle: failed ? 'Card declined' : 'Approved by Fenmar',
+      done: !failed,
+      last: false,
+      error: failed,
+    },
+    {
+      title: failed ? 'Not charged' : 'Settled',
+      subtitle: failed
+        ? 'No money left your account'
+        : txn.status === 'pending'
+          ? 'Usually within 2 days'
+          : 'Money moved',
+      done: txn.status === 'completed',
+      last: true,
+      error: failed,
+    },
+  ];
+}
+
+interface TransactionDetailScreenProps {
+  readonly txn: Txn;
+  /** The shared-element tag of the tile that opened this screen. */
+  readonly tag: string;
+}
+
+/** Everything known about one transaction; reads only the record it was given. */
+export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenProps) {
+  const nav = useNav();
+  const { isTop } = useRoute();
+  const snack = useSnack();
+  const status = statusLooks[txn.status];
+  const isMoneyOut = txn.amount.minor < 0;
+  const canSplit = isMoneyOut && txn.status !== 'failed';
+
+  const onShare = () => snack.show('Receipt PDF ready to share');
+  const onReport = () => snack.show('Thanks — our support team will reply within 2 hours');
+  const onSplit = () =>
+    void nav.push(<RequestScreen split amount={txn.amount.abs()} note={txn.title} />);
+
+  return (
+    <main className={styles.screen}>
+      <header className={styles.bar}>
+        <CircleIconButton icon={ArrowBackRounded} tooltip="Back" onPressed={() => nav.pop()} />
+        <h1 className={`text-titleLarge ${styles.barTitle}`}>Transaction</h1>
+        <CircleIconButton icon={IosShareRounded} tooltip="Share receipt" onPressed={onShare} />
+      </header>
+      <div className={styles.body}>
+        <ContentWidth maxWidth={560} className={styles.content}>
+          {/* Tagged only while on top: a leaving copy holding the name would clash with a row
+              tapped again at once (two elements with one name abort the flight). */}
+          <div
+            className={styles.avatar}
+            style={{ viewTransitionName: isTop ? tag : undefined }}
+            data-tag={tag}
+            aria-hidden="true"
+          >
+            <TxnAvatar txn={txn} size={76} />
+          </div>
+          <Reveal index={1} className={styles.centre}>
+            <h2 className={`text-titleLarge ${styles.title}`}>{txn.title}</h2>
+          </Reveal>
+          <Reveal index={2} className={styles.centre}>
+            <p
+              className={styles.amount}
+              style={{
+                ...money(42, { weight: 700, color: cssVar(isMoneyOut ? 'ink' : 'positive') }),
+                textDecoration: txn.status === 'failed' ? 'line-through' : undefined,
+              }}
+            >
+              {txn.amount.format({ sign: true })}
+            </p>
+          </Reveal>
+          <div className={styles.pillRow}>
+            <Pop delayMs={300}>
+              <span
+                className={styles.pill}
+                style={{
+                  background: `color-mix(in srgb, ${cssVar(status.color)} 14%, transparent)`,
+                  color: cssVar(status.color),
+                }}
+              >
+                <span className={styles.pillDot} aria-hidden="true" />
+                <span className="text-labelMedium" style={{ color: 'inherit' }}>
+                  {status.label}
+                </span>
+              </span>
+            </Pop>
+          </div>
+          {txn.note !== undefined ? (
+            <Reveal index={3} className={styles.gap24}>
+              <SurfaceCard padding={16} color={cssVar('primarySoft')} className={styles.note}>
+                <FormatQuoteRounded
+                  aria-hidden="true"
+                  width={22}
+                  height={22}
+                  className={styles.noteIcon}
+                />
+                <p className="text-bodyLarge">{txn.note}</p>
+              </SurfaceCard>
+            </Reveal>
+          ) : null}
+          <Reveal index={4} className={styles.gap24}>
+            <SurfaceCard padding="4px 16px">
+              <dl className={styles.facts}>
+                {txnFacts(txn).map((f, i) => (
+                  <Fragment key={f.label}>
+                    {i > 0 ? <div className={styles.divider} aria-hidden="true" /> : null}
+                    <div className={styles.fact}>
+                      <dt className="text-bodyMedium">{f.label}</dt>
+                      <dd className={`text-titleSmall ${styles.factValue}`}>{f.value}</dd>
+                    </div>
+                  </Fragment>
+                ))}
+              </dl>
+            </SurfaceCard>
+          </Reveal>
+          <div className={styles.bleed}>
+            <SectionHeader title="Status" />
+          </div>
+          <Reveal index={5}>
+            <SurfaceCard padding={16}>
+              <ol className={styles.timeline}>
+                {timelineSteps(txn).map((s) => (
+                  <Step key={s.title} {...s} />
+                ))}
+              </ol>
+            </SurfaceCard>
+          </Reveal>
+          <div className={styles.actions}>
+            {canSplit ? (
+              <AppButton label="Split this payment" icon={CallSplitRounded} onPressed={onSplit} />
+            ) : null}
+            <AppButton
+              label="Report a problem"
+              icon={FlagOutlined}
+              style="outline"
+              onPressed={onReport}
+            />
+          </div>
+          <div aria-hidden="true" style={{ height: bottomSpace() }} />
+        </ContentWidth>
+      </div>
+    </main>
+  );
+}
+
+function stepColor({ done, error }: Pick<StepProps, 'done' | 'error'>): string {
+  return cssVar(error ? 'danger' : done ? 'positive' : 'border');
+}
+
+/** One timeline row: a ringed circle (filled when done or failed) joined to the next by a line. */
+function Step({ title, subtitle, done, last, error }: StepProps) {
+  const color = stepColor({ done, error });
+  const isFilled = done || error;
+  const Mark = error ? CloseRounded : CheckRounded;
+  const state = error ? 'failed' : done ? 'done' : 'to come';
+  return (
+    <li className={styles.step}>
+      <span className={styles.rail} aria-hidden="true">
+        <span
+          className={styles.circle}
+          style={{ borderColor: color, background: isFilled ? color : 'transparent' }}
+        >
+          {isFilled ? <Mark width={13} height={13} /> : null}
+        </span>
+        {last ? null : <span className={styles.line} style={{ background: color }} />}
+      </span>
+      <span className={`${styles.stepText} ${last ? '' : styles.stepSpaced}`}>
+        <span className="text-titleSmall">{title}</span>
+        <span className="text-bodySmall">{subtitle}</span>
+        <span className="visually-hidden">{`, ${state}`}</span>
+      </span>
+    </li>
+  );
+}

@@ -1,0 +1,187 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Money } from '@/core/format/money';
+import { AppScope } from '@/core/state/appScope';
+import { generateTransactions } from '@/data/benchData';
+import { MockData } from '@/data/mockData';
+import { MockWalletRepository } from '@/data/walletRepository';
+import type { Txn } from '@/data/models';
+import { renderWithScope } from '@/test/render';
+import { TransactionsScreen, virtualizeAbove } from './TransactionsScreen';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function loaded(options: Parameters<typeof renderWithScope>[1] = {}) {
+  const view = renderWithScope(<TransactionsScreen />, options);
+  void view.scope.wallet.ensureLoaded();
+  await act(() => vi.advanceTimersByTimeAsync(700));
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  return { ...view, user };
+}
+
+/** The transaction rows on screen, by title. */
+function rowTitles(): string[] {
+  return screen
+    .queryAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? '')
+    .filter((label) => /, [−+]?\$[\d,.]+, /.test(label))
+    .map((label) => label.split(', ')[0] ?? '');
+}
+
+const search = () => screen.getByRole('searchbox', { name: 'Search merchants or people' });
+const summary = (label: string) => screen.getByText(label).parentElement?.textContent;
+
+describe('TransactionsScreen', () => {
+  it('shows placeholders and zero totals until the wallet has loaded', async () => {
+    const { scope } = renderWithScope(<TransactionsScreen />);
+    expect(screen.getByRole('heading', { level: 1, name: 'Activity' })).toBeInTheDocument();
+    expect(summary('Spent')).toBe('Spent$0.00');
+    expect(summary('Received')).toBe('Received$0.00');
+    expect(rowTitles()).toEqual([]);
+
+    void scope.wallet.ensureLoaded();
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(rowTitles()).toHaveLength(28);
+    const today = screen.getByRole('heading', { name: 'TODAY' }).parentElement;
+    const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).parentElement;
+    expect(today).toHaveTextContent('TODAY−$6.75');
+    expect(yesterday).toHaveTextContent('YESTERDAY−$62.72');
+    expect(screen.getByRole('heading', { name: 'SUN, 13 DEC' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['ride', ['Ride Now', 'Ride Now', 'Ride Now']],
+    ['RIDE', ['Ride Now', 'Ride Now', 'Ride Now']],
+    ['GROCER', ['Green Basket Market', 'Green Basket Market', 'Green Basket Market']],
+  ])('searching %j lists %j', async (text, titles) => {
+    const { user } = await loaded();
+    await user.type(search(), text);
+    expect(rowTitles()).toEqual(titles);
+  });
+
+  it('leaves the declined ride out of Spent and out of its day’s net', async () => {
+    const { user } = await loaded();
+    await user.type(search(), 'ride');
+    expect(summary('Spent')).toBe('Spent$41.00');
+    expect(screen.getByRole('heading', { name: 'THU, 3 DEC' }).parentElement).toHaveTextContent(
+      '−$22.60',
+    );
+    expect(screen.getAllByRole('button', { name: 'Ride Now, −$22.60, Thu, 3 Dec' })).toHaveLength(
+      2,
+    );
+  });
+
+  it.each([
+    ['Pending', ['Skyway Airlines']],
+    ['Money in', ['Lena Vasquez', 'Northwind Design', 'Ivy Moreau', 'Brightwave Studio']],
+  ])('the %s segment lists %j', async (chip, titles) => {
+    const { user } = await loaded();
+    await user.click(screen.getByRole('button', { name: chip }));
+    expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
+    expect(rowTitles()).toEqual(titles);
+  });
+
+  it('applies the category sheet only when it is confirmed', async () => {
+    const { user } = await loaded();
+    const filterButton = screen.getByRole('button', { name: 'Filter by category' });
+
+    await user.click(filterButton);
+    await user.click(await screen.findByRole('button', { name: 'Transport' }));
+    expect(screen.getByRole('button', { name: 'Show 1 category' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(rowTitles()).toHaveLength(28);
+    expect(filterButton).not.toHaveAccessibleDescription();
+
+    await user.click(filterButton);
+    await user.click(await screen.findByRole('button', { name: 'Transport' }));
+    await user.click(screen.getByRole('button', { name: 'Health' }));
+    await user.click(screen.getByRole('button', { name: 'Show 2 categories' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(rowTitles()).toEqual([
+      'Ride Now',
+      'Atlas Fitness',
+      'Northline Rail',
+      'Lumen Pharmacy',
+      'Ride Now',
+      'Ride Now',
+    ]);
+    expect(filterButton).toHaveAccessibleDescription('2');
+
+    // The sheet starts from the applied choice; Reset empties only its own copy.
+    await user.click(filterButton);
+    const health = await screen.findByRole('button', { name: 'Health' });
+    expect(health).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(health).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByRole('button', { name: 'Show all categories' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(rowTitles()).toHaveLength(28);
+  });
+
+  it('offers "Clear filters" when nothing matches, and keeps the search text', async () => {
+    const { user } = await loaded();
+    await user.type(search(), 'coffee');
+    await user.click(screen.getByRole('button', { name: 'Pending' }));
+    expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeInTheDocument();
+    expect(screen.getByText('No transactions match these filters.')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Clear filters' }));
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    expect(search()).toHaveValue('coffee');
+    expect(rowTitles()).toEqual(['Harbor Coffee Co.']);
+  });
+
+  it('shows a transfer booked elsewhere at the top of TODAY at once', async () => {
+    const { scope } = await loaded();
+    act(() => {
+      scope.wallet.send(MockData.contact('c2'), new Money(1000), 'Lunch');
+    });
+    expect(rowTitles().slice(0, 2)).toEqual(['Owen Draper', 'Harbor Coffee Co.']);
+    expect(screen.getByRole('heading', { name: 'TODAY' }).parentElement).toHaveTextContent(
+      '−$16.75',
+    );
+  });
+});
+
+describe('TransactionsScreen with a long list', () => {
+  class LongRepository extends MockWalletRepository {
+    constructor(readonly list: Txn[]) {
+      super(700);
+    }
+    override transactions(): Promise<Txn[]> {
+      return new Promise((resolve) => setTimeout(() => resolve(this.list), this.latencyMs));
+    }
+  }
+
+  it('mounts only the rows near the viewport but totals every transaction', async () => {
+    // jsdom lays nothing out: give the scroller a phone's height and every row a tile's.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(66);
+    const list = generateTransactions(5000, MockData.transactions);
+    const scope = new AppScope({ repo: new LongRepository(list) });
+    // Loaded before the tab is first shown: the list mounts together with its scroller.
+    const loading = scope.wallet.ensureLoaded();
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    await loading;
+    renderWithScope(<TransactionsScreen />, { scope });
+
+    const mounted = rowTitles().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(virtualizeAbove);
+    const spent = list
+      .filter((t) => t.amount.minor < 0 && t.status !== 'failed')
+      .reduce((s, t) => s - t.amount.minor, 0);
+    expect(summary('Spent')).toBe(`Spent${new Money(spent).format()}`);
+    // Day headers stay in the flat run.
+    expect(within(screen.getByRole('main')).getByRole('heading', { name: 'TODAY' })).toBeVisible();
+  });
+});
