@@ -53,6 +53,69 @@ test.describe('profile', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the switches wear the theme in both appearances, ring on focus and can stand still', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await reachHome(page);
+    const profile = await openProfile(page);
+    const look = (name: string) =>
+      profile.getByRole('switch', { name }).evaluate((track) => {
+        const thumb = track.firstElementChild;
+        const t = getComputedStyle(track);
+        return {
+          track: t.backgroundColor,
+          thumb: thumb ? getComputedStyle(thumb).backgroundColor : 'none',
+          outline: t.borderColor,
+        };
+      });
+    const colours = async (name: string) => {
+      const { track, thumb } = await look(name);
+      return `${track}/${thumb}`;
+    };
+    const looks: [string, string, string][] = [
+      // chip, "Payment alerts" (on): track primary, thumb onPrimary; "Hide balance" (off): raised, muted
+      ['Light', 'rgb(67, 56, 202)/rgb(255, 255, 255)', 'rgb(233, 235, 245)/rgb(104, 108, 140)'],
+      ['Dark', 'rgb(109, 103, 255)/rgb(255, 255, 255)', 'rgb(26, 29, 61)/rgb(141, 145, 184)'],
+    ];
+    for (const [chip, on, off] of looks) {
+      await profile.getByRole('button', { name: chip, exact: true }).click();
+      await expect.poll(() => colours('Payment alerts')).toBe(on);
+      await expect.poll(() => colours('Hide balance on Home')).toBe(off);
+      expect((await look('Payment alerts')).outline).toBe('rgba(0, 0, 0, 0)');
+    }
+
+    // Keyboard focus on a switch rings its whole row in the brand colour.
+    await profile.getByRole('switch', { name: 'Hide balance on Home' }).focus();
+    await page.keyboard.press('Tab');
+    const alerts = profile.getByRole('switch', { name: 'Payment alerts' });
+    await expect(alerts).toBeFocused();
+    const ring = await alerts.evaluate((el) => {
+      const row = el.closest('label');
+      return row
+        ? `${getComputedStyle(row).outlineStyle} ${getComputedStyle(row).outlineColor}`
+        : '';
+    });
+    expect(ring).toBe('solid rgb(109, 103, 255)');
+
+    // A flip slides the thumb and fades the track, unless the system asks for less motion.
+    const movesOnFlip = () =>
+      profile.getByRole('switch', { name: 'Weekly spending insights' }).evaluate(
+        (track) =>
+          new Promise<boolean>((resolve) => {
+            if (track instanceof HTMLElement) track.click();
+            requestAnimationFrame(() =>
+              resolve([track, ...track.children].some((e) => e.getAnimations().length > 0)),
+            );
+          }),
+      );
+    expect(await movesOnFlip()).toBe(true);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await movesOnFlip()).toBe(false);
+    expect(problems).toEqual([]);
+  });
+
   test('"Hide balance on Home" and the home eye button share one flag', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await reachHome(page);

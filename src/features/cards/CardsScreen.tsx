@@ -1,4 +1,3 @@
-import { Switch } from '@base-ui/react/switch';
 import { m } from 'motion/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
@@ -33,6 +32,7 @@ import { Pager } from '@/core/widgets/pager';
 import type { PagerHandle } from '@/core/widgets/pager';
 import { useSheet } from '@/core/widgets/sheet';
 import { useSnack } from '@/core/widgets/snack';
+import { AppSwitch } from '@/core/widgets/switch';
 import type { PaymentCard, PaymentCardChange } from '@/data/models';
 import { useOptionalShell } from '@/features/shell/shellContext';
 import type { CardFocusRequest } from '@/features/shell/shellContext';
@@ -381,14 +381,7 @@ function Control({ icon: Icon, label, value, onChanged }: ControlProps) {
       <span id={labelId} className={styles.grow} style={textStyle('titleMedium')}>
         {label}
       </span>
-      <Switch.Root
-        checked={value}
-        onCheckedChange={(checked) => onChanged(checked)}
-        aria-labelledby={labelId}
-        className={styles.switch}
-      >
-        <Switch.Thumb className={styles.thumb} />
-      </Switch.Root>
+      <AppSwitch value={value} onChanged={onChanged} aria-labelledby={labelId} />
     </label>
   );
 }

@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppScope } from '@/core/state/appScope';
 import { useIsDark } from '@/core/theme/themeHooks';
 import { darkScheme, setMedia } from '@/test/media';
 import { renderWithScope, testPlatform } from '@/test/render';
 import { ProfileScreen } from './ProfileScreen';
-import { installPointerEvent } from './testSupport';
 
 const accountNumber = 'US72 FNMR 0042 8817 2049 36';
 
@@ -31,15 +30,6 @@ const chip = (name: string) => screen.getByRole('button', { name });
 const painted = () => screen.getByRole('status', { name: 'Appearance' }).textContent;
 
 describe('ProfileScreen', () => {
-  beforeAll(() => {
-    installPointerEvent();
-    // jsdom cannot paint; the brand mark on the sign-in screen simply draws nothing.
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  });
-  afterAll(() => {
-    vi.restoreAllMocks();
-  });
-
   it('shows the demo account and copies its number exactly', async () => {
     const { user, platform } = renderProfile();
     expect(screen.getByRole('heading', { level: 1, name: 'Profile' })).toBeInTheDocument();

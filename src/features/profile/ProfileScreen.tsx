@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import ContentCopyRounded from '~icons/ic/round-content-copy';
 import DescriptionOutlined from '~icons/ic/outline-description';
 import PaletteOutlined from '~icons/ic/outline-palette';
@@ -18,7 +18,7 @@ import NotificationsNoneRounded from '~icons/ic/round-notifications-none';
 import TollRounded from '~icons/ic/round-toll';
 import WorkspacePremiumRounded from '~icons/ic/round-workspace-premium';
 import { Reveal } from '@/core/motion/motion';
-import { useBackHandler, useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/motion/navigator';
 import { usePlatform, useSettings, useThemeController } from '@/core/state/appScope';
 import type { SettingsStore } from '@/core/state/settingsStore';
 import type { ThemeController, ThemeMode } from '@/core/state/themeController';
@@ -66,15 +66,8 @@ export function ProfileScreen() {
   const theme = useThemeController();
   const nav = useNav();
   const snack = useSnack();
-  const [isSigningOut, setSigningOut] = useState(false);
-  // While the sign-in screen arrives the shell is still below it: Back must not uncover it.
-  useBackHandler(isSigningOut, () => undefined);
 
-  const onSignOut = () => {
-    if (isSigningOut) return;
-    setSigningOut(true);
-    nav.pushAndRemoveUntil(<SignInScreen />);
-  };
+  const onSignOut = () => nav.pushAndRemoveUntil(<SignInScreen />);
   const setFlag = (flag: PlainFlag, value: boolean) =>
     settings.set((s: SettingsStore) => {
       s[flag] = value;

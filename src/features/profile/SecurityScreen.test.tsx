@@ -1,11 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useNav } from '@/core/motion/navigator';
 import { AppScope } from '@/core/state/appScope';
 import { renderWithScope, testPlatform } from '@/test/render';
 import { SecurityScreen } from './SecurityScreen';
-import { installPointerEvent } from './testSupport';
 
 const lockTitle = 'Lock your account?';
 const lockedSnack = 'Account locked — call +1 800 555 0199 to unlock';
@@ -36,8 +35,6 @@ function expectScore(score: number, headline: string, tone: string) {
 }
 
 describe('SecurityScreen', () => {
-  beforeAll(installPointerEvent);
-
   it.each([
     [true, true, 100, 'Your account is well protected', 'positive'],
     [false, true, 80, 'A few steps to go', 'warning'],

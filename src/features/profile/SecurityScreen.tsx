@@ -1,7 +1,6 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { Tooltip } from '@base-ui/react/tooltip';
 import { useEffect, useRef, useState } from 'react';
-import ArrowBackRounded from '~icons/ic/round-arrow-back';
 import PinOutlined from '~icons/ic/outline-pin';
 import SmsOutlined from '~icons/ic/outline-sms';
 import FingerprintRounded from '~icons/ic/round-fingerprint';
@@ -16,7 +15,7 @@ import { useBackHandler, useNav, useRoute } from '@/core/motion/navigator';
 import { useSettings } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
-import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
+import { AppButton } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import {
   bottomSpace,
@@ -26,6 +25,7 @@ import {
   SurfaceCard,
 } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
+import { TopBar } from '@/core/widgets/topBar';
 import { Item, Row, RowText, Toggle } from './rows';
 import styles from './SecurityScreen.module.css';
 
@@ -109,13 +109,7 @@ export function SecurityScreen() {
   const { score, tone, headline } = protection(settings);
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <div className={styles.side}>
-          <CircleIconButton icon={ArrowBackRounded} tooltip="Back" onPressed={() => nav.pop()} />
-        </div>
-        <h1 className={`text-titleLarge ${styles.title}`}>Security</h1>
-        <div className={styles.side} />
-      </header>
+      <TopBar title="Security" onBack={() => nav.pop()} />
       <div className={styles.body}>
         <ContentWidth maxWidth={640}>
           <Reveal index={0} className={styles.inset}>

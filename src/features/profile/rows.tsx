@@ -1,9 +1,9 @@
-import { Switch } from '@base-ui/react/switch';
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import ChevronRightRounded from '~icons/ic/round-chevron-right';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { SurfaceCard } from '@/core/widgets/common';
+import { AppSwitch } from '@/core/widgets/switch';
 import styles from './rows.module.css';
 
 interface GroupProps {
@@ -99,15 +99,12 @@ export function Toggle({ icon: Icon, title, subtitle, value, onChanged }: Toggle
       <span className={styles.grow}>
         <RowText title={title} subtitle={subtitle} titleId={titleId} subtitleId={subtitleId} />
       </span>
-      <Switch.Root
-        checked={value}
-        onCheckedChange={(checked) => onChanged(checked)}
+      <AppSwitch
+        value={value}
+        onChanged={onChanged}
         aria-labelledby={titleId}
         aria-describedby={subtitle === undefined ? undefined : subtitleId}
-        className={styles.switch}
-      >
-        <Switch.Thumb className={styles.thumb} />
-      </Switch.Root>
+      />
     </label>
   );
 }
