@@ -57,21 +57,14 @@ test.describe('installable and offline', () => {
     await signInAndUnlock(page);
     await expect.poll(async () => (await loadedPhotos(page)).length).toBe(seen.length);
 
-    // A photo never fetched before shows the failure placeholder, and the screen still works.
-    await shellNav(page).getByRole('button', { name: 'Profile' }).click();
-    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            [...document.querySelectorAll('[data-state="failed"]')].filter((el) =>
-              el.checkVisibility(),
-            ).length,
-        ),
-      )
-      .toBeGreaterThan(0);
-    await shellNav(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    // The contact list holds photos never fetched before: they show the failure placeholder,
+    // and the screen still works around them.
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Send money' })).toBeVisible();
+    const failed = page.locator('[data-state="failed"]');
+    await expect.poll(() => failed.count()).toBeGreaterThan(0);
+    await page.getByRole('searchbox').fill('Lena');
+    await expect(page.getByRole('button', { name: /Lena Vasquez/ }).first()).toBeVisible();
     // Failed photo loads are network errors the browser reports itself; anything else is a fault.
     expect(problems.filter((p) => !p.includes('net::ERR_'))).toEqual([]);
   });
