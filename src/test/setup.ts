@@ -1,17 +1,42 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { preloadSheet } from '@/core/widgets/sheet';
+import { preloadSnack } from '@/core/widgets/snack';
 import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();
 
+// The app fetches sheet and snack machinery in the background; tests start with it in place.
+await Promise.all([preloadSheet(), preloadSnack()]);
+
 // jsdom has no canvas; painters draw nothing there instead of logging "not implemented".
 HTMLCanvasElement.prototype.getContext = () => null;
 
-// jsdom has no PointerEvent, which Base UI's switch and slider build when used.
+// jsdom has no PointerEvent (Base UI builds one for each click; swipes read its pointer fields),
+// nor pointer capture.
 if (typeof window.PointerEvent === 'undefined') {
-  Object.defineProperty(window, 'PointerEvent', { value: MouseEvent, configurable: true });
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    readonly pointerType: string;
+    readonly isPrimary: boolean;
+    readonly width: number;
+    readonly height: number;
+    readonly pressure: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 0;
+      this.pointerType = init.pointerType ?? '';
+      this.isPrimary = init.isPrimary ?? false;
+      this.width = init.width ?? 1;
+      this.height = init.height ?? 1;
+      this.pressure = init.pressure ?? 0;
+    }
+  }
+  Object.defineProperty(window, 'PointerEvent', { value: TestPointerEvent, configurable: true });
 }
+Element.prototype.setPointerCapture ??= () => undefined;
+Element.prototype.releasePointerCapture ??= () => undefined;
 
 afterEach(() => {
   cleanup();

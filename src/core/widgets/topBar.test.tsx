@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithScope } from '@/test/render';
@@ -18,5 +18,31 @@ describe('TopBar', () => {
 
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(platform.haptics.played).toEqual(['selection']);
+  });
+
+  it('puts an optional action after the title, inside the bar', async () => {
+    const onAction = vi.fn();
+    renderWithScope(
+      <main>
+        <TopBar
+          title="Inbox"
+          onBack={vi.fn()}
+          action={
+            <button type="button" onClick={onAction}>
+              Mark all read
+            </button>
+          }
+        />
+      </main>,
+    );
+    const bar = screen.getByRole('banner');
+    const [back, action, ...rest] = within(bar).getAllByRole('button');
+    expect(back).toHaveAccessibleName('Back');
+    expect(action).toHaveAccessibleName('Mark all read');
+    expect(rest).toEqual([]);
+
+    if (action) await userEvent.click(action);
+
+    expect(onAction).toHaveBeenCalledTimes(1);
   });
 });

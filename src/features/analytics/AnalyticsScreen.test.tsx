@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { AppScope } from '@/core/state/appScope';
 import { MonthTotal } from '@/data/models';
@@ -8,21 +8,6 @@ import { MockWalletRepository } from '@/data/walletRepository';
 import { reducedMotion, setMedia } from '@/test/media';
 import { renderWithScope } from '@/test/render';
 import { AnalyticsScreen } from './AnalyticsScreen';
-
-beforeAll(() => {
-  // jsdom has no PointerEvent; the radio group dispatches one for each click.
-  if (!('PointerEvent' in window)) {
-    Object.defineProperty(window, 'PointerEvent', {
-      value: class extends MouseEvent {
-        readonly pointerType: string;
-        constructor(type: string, init: PointerEventInit = {}) {
-          super(type, init);
-          this.pointerType = init.pointerType ?? '';
-        }
-      },
-    });
-  }
-});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -24,10 +24,10 @@ import {
   Skeleton,
   SurfaceCard,
 } from '@/core/widgets/common';
+import { iconFor } from '@/core/widgets/recordIcon';
 import type { MonthTotal, SpendSlice } from '@/data/models';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
 import { useOptionalShell } from '@/features/shell/shellContext';
-import { iconFor } from '@/features/transactions/recordIcons';
 import { DonutChart } from './DonutChart';
 import { MonthlyBars } from './MonthlyBars';
 import styles from './AnalyticsScreen.module.css';

@@ -11,7 +11,7 @@ import { InitialsBadge } from '@/core/widgets/avatars';
 import { usePress } from '@/core/widgets/buttons';
 import { SurfaceCard } from '@/core/widgets/common';
 import type { Bill } from '@/data/models';
-import { recordIcon } from './recordIcon';
+import { iconFor } from '@/core/widgets/recordIcon';
 import styles from './BillsTab.module.css';
 
 /** Three days' notice or less (today, tomorrow, overdue) is a warning; a paid bill is settled. */
@@ -38,7 +38,7 @@ export function BillRow({ bill, paid, onPay }: BillRowProps) {
   return (
     <SurfaceCard padding={12} className={styles.billCard}>
       <div className={styles.billRow}>
-        <InitialsBadge text="" color={bill.color} size={48} icon={recordIcon(bill.icon)} />
+        <InitialsBadge text="" color={bill.color} size={48} icon={iconFor(bill.icon)} />
         <div className={styles.billText}>
           <p className={`text-titleMedium ${styles.oneLine}`}>{bill.name}</p>
           <p className={`text-bodySmall ${styles.status}`} style={{ color: tone }}>

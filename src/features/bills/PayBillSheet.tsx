@@ -3,7 +3,7 @@ import { money } from '@/core/theme/appTheme';
 import { InitialsBadge } from '@/core/widgets/avatars';
 import { AppButton } from '@/core/widgets/buttons';
 import type { Bill } from '@/data/models';
-import { recordIcon } from './recordIcon';
+import { iconFor } from '@/core/widgets/recordIcon';
 import styles from './BillsTab.module.css';
 
 interface PayBillSheetProps {
@@ -22,7 +22,7 @@ export function PayBillSheet({ bill, onPay }: PayBillSheetProps) {
   ];
   return (
     <div className={styles.paySheet}>
-      <InitialsBadge text="" color={bill.color} size={60} icon={recordIcon(bill.icon)} />
+      <InitialsBadge text="" color={bill.color} size={60} icon={iconFor(bill.icon)} />
       <h2 className={`text-titleLarge ${styles.payName}`}>{bill.name}</h2>
       <p className="text-bodyMedium">{bill.kind}</p>
       <p className={styles.payAmount} style={money(40)}>

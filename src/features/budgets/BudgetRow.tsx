@@ -2,7 +2,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { money } from '@/core/theme/appTheme';
 import { SurfaceCard } from '@/core/widgets/common';
 import type { Budget } from '@/data/models';
-import { RecordIcon } from '@/features/bills/recordIcon';
+import { RecordIcon } from '@/core/widgets/recordIcon';
 import { Ring } from './Ring';
 import styles from './BudgetsTab.module.css';
 

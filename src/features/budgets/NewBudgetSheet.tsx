@@ -6,7 +6,7 @@ import { AppButton } from '@/core/widgets/buttons';
 import { AppChip } from '@/core/widgets/common';
 import { Budget } from '@/data/models';
 import type { TxCategory } from '@/data/models';
-import { recordIcon } from '@/features/bills/recordIcon';
+import { iconFor } from '@/core/widgets/recordIcon';
 import styles from './BudgetsTab.module.css';
 
 export const budgetMin = 50;
@@ -39,7 +39,7 @@ export function NewBudgetSheet({ categories, onCreate }: NewBudgetSheetProps) {
           <AppChip
             key={c.id}
             label={c.label}
-            icon={recordIcon(c.icon)}
+            icon={iconFor(c.icon)}
             selected={c.id === cat?.id}
             onTap={() => setCat(c)}
           />

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Money } from '@/core/format/money';
 import { AppScope } from '@/core/state/appScope';
 import { MockData } from '@/data/mockData';
@@ -14,13 +14,6 @@ import type { CardFocusRequest, ShellApi } from '@/features/shell/shellContext';
 import { CardsScreen } from './CardsScreen';
 
 const platinum = MockData.cards[0];
-
-// jsdom has no PointerEvent, which Base UI's switch builds when it is clicked.
-beforeAll(() => {
-  if (typeof window.PointerEvent === 'undefined') {
-    Object.defineProperty(window, 'PointerEvent', { value: MouseEvent, configurable: true });
-  }
-});
 
 /** The demo repository with its cards swapped for `cards`. */
 class CardsRepository extends MockWalletRepository {

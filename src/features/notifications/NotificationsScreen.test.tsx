@@ -1,24 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithScope } from '@/test/render';
 import { NotificationsScreen } from './NotificationsScreen';
-
-beforeAll(() => {
-  // jsdom has neither pointer events nor pointer capture; mouse events carry what the swipe reads.
-  if (!('PointerEvent' in window)) {
-    Object.defineProperty(window, 'PointerEvent', {
-      value: class extends MouseEvent {
-        readonly pointerId: number;
-        constructor(type: string, init: PointerEventInit = {}) {
-          super(type, init);
-          this.pointerId = init.pointerId ?? 0;
-        }
-      },
-    });
-  }
-  Element.prototype.setPointerCapture ??= () => undefined;
-});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

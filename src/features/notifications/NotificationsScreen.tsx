@@ -2,7 +2,6 @@ import { animate, m, useMotionValue, useTransform } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import NotificationsOffOutlined from '~icons/ic/outline-notifications-off';
-import ArrowBackRounded from '~icons/ic/round-arrow-back';
 import DeleteOutlineRounded from '~icons/ic/round-delete-outline';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { revealDurationMs, revealStaggerMs, useReduceMotion } from '@/core/motion/motion';
@@ -11,7 +10,6 @@ import { useAppScope } from '@/core/state/appScope';
 import { usePalette } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
-import { CircleIconButton } from '@/core/widgets/buttons';
 import {
   bottomSpace,
   ContentWidth,
@@ -19,8 +17,9 @@ import {
   Skeleton,
   SurfaceCard,
 } from '@/core/widgets/common';
+import { iconFor } from '@/core/widgets/recordIcon';
+import { TopBar } from '@/core/widgets/topBar';
 import type { AppNotification } from '@/data/models';
-import { iconFor } from '@/features/transactions/recordIcons';
 import styles from './NotificationsScreen.module.css';
 
 interface NotificationGroup {
@@ -69,18 +68,20 @@ export function NotificationsScreen() {
 
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <CircleIconButton icon={ArrowBackRounded} tooltip="Back" onPressed={() => nav.pop()} />
-        <h1 className={`text-titleLarge ${styles.barTitle}`}>Notifications</h1>
-        <button
-          type="button"
-          className={`text-labelMedium ${styles.markAll}`}
-          disabled={items === null}
-          onClick={onMarkAllRead}
-        >
-          Mark all read
-        </button>
-      </header>
+      <TopBar
+        title="Notifications"
+        onBack={() => nav.pop()}
+        action={
+          <button
+            type="button"
+            className={`text-labelMedium ${styles.markAll}`}
+            disabled={items === null}
+            onClick={onMarkAllRead}
+          >
+            Mark all read
+          </button>
+        }
+      />
       <div className={styles.body}>
         <ContentWidth maxWidth={680} className={styles.content}>
           {items === null ? (

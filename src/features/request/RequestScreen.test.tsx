@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
-import { backToRealTimers, ensurePointerEvent, renderAbove } from '@/features/send/testSupport';
+import { backToRealTimers, renderAbove } from '@/features/send/testSupport';
 import { joinNames, RequestScreen, requestPauseMs } from './RequestScreen';
 
 async function open(props: Parameters<typeof RequestScreen>[0]) {
@@ -39,7 +39,6 @@ async function submitAndWait() {
 }
 
 describe('RequestScreen', () => {
-  beforeAll(ensurePointerEvent);
   afterEach(backToRealTimers);
 
   it('opens a split with four equal shares and sends three requests', async () => {

@@ -44,16 +44,3 @@ export async function backToRealTimers() {
   await vi.advanceTimersByTimeAsync(2000);
   vi.useRealTimers();
 }
-
-/** jsdom has no PointerEvent; Base UI builds its clicks from one. */
-export function ensurePointerEvent() {
-  if (typeof window.PointerEvent === 'function') return;
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerType: string;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerType = init.pointerType ?? '';
-    }
-  }
-  vi.stubGlobal('PointerEvent', TestPointerEvent);
-}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppButton } from '@/core/widgets/buttons';
 import { AppChip } from '@/core/widgets/common';
-import { iconFor } from './recordIcons';
+import { iconFor } from '@/core/widgets/recordIcon';
 import { spendingCategories, TxCategory } from '@/data/models';
 import { showCategoriesLabel } from './activityFilter';
 import styles from './CategorySheet.module.css';

@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import ArrowBackRounded from '~icons/ic/round-arrow-back';
 import CallSplitRounded from '~icons/ic/round-call-split';
 import CheckRounded from '~icons/ic/round-check';
 import CloseRounded from '~icons/ic/round-close';
@@ -15,6 +14,7 @@ import type { PaletteToken } from '@/core/theme/tokens';
 import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth, SectionHeader, SurfaceCard } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
+import { TopBar } from '@/core/widgets/topBar';
 import type { Txn, TxStatus } from '@/data/models';
 import { RequestScreen } from '@/features/request/RequestScreen';
 import { TxnAvatar } from './TxnTile';
@@ -109,11 +109,13 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
 
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <CircleIconButton icon={ArrowBackRounded} tooltip="Back" onPressed={() => nav.pop()} />
-        <h1 className={`text-titleLarge ${styles.barTitle}`}>Transaction</h1>
-        <CircleIconButton icon={IosShareRounded} tooltip="Share receipt" onPressed={onShare} />
-      </header>
+      <TopBar
+        title="Transaction"
+        onBack={() => nav.pop()}
+        action={
+          <CircleIconButton icon={IosShareRounded} tooltip="Share receipt" onPressed={onShare} />
+        }
+      />
       <div className={styles.body}>
         <ContentWidth maxWidth={560} className={styles.content}>
           {/* Tagged only while on top: a leaving copy holding the name would clash with a row
@@ -200,12 +202,14 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
             {canSplit ? (
               <AppButton label="Split this payment" icon={CallSplitRounded} onPressed={onSplit} />
             ) : null}
-            <AppButton
-              label="Report a problem"
-              icon={FlagOutlined}
-              style="outline"
-              onPressed={onReport}
-            />
+            <div className={styles.report}>
+              <AppButton
+                label="Report a problem"
+                icon={FlagOutlined}
+                style="outline"
+                onPressed={onReport}
+              />
+            </div>
           </div>
           <div aria-hidden="true" style={{ height: bottomSpace() }} />
         </ContentWidth>

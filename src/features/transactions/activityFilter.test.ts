@@ -79,6 +79,24 @@ describe('activity grouping and totals', () => {
     expect(received.minor).toBe(0);
   });
 
+  it('leaves a declined incoming payment out of Received and its day’s net', () => {
+    const incoming = (id: string, minor: number, status: Txn['status']) =>
+      new Txn({
+        id,
+        title: id,
+        category: TxCategory.transfer,
+        amount: new Money(minor),
+        date: new Date(2026, 11, 15, 9),
+        status,
+        method: 'Fenmar balance',
+      });
+    const list = [incoming('a', 5000, 'failed'), incoming('b', 1200, 'completed')];
+    const { groups, received, count } = buildActivity(list, filter({ flow: 'moneyIn' }));
+    expect(count).toBe(2);
+    expect(received.minor).toBe(1200);
+    expect(groups[0]?.net.minor).toBe(1200);
+  });
+
   it('totals the whole demo list', () => {
     const { spent, received, count } = buildActivity(txns, filter());
     expect(count).toBe(28);

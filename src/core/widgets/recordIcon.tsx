@@ -47,8 +47,8 @@ const icons: Readonly<Record<IconName, AppIcon>> = {
   work_rounded: WorkRounded,
 };
 
-/** The glyph for an icon named in a record (a category, a bill). */
-export function recordIcon(name: IconName): AppIcon {
+/** The glyph a record names (a category's, a bill's or a notification's icon). */
+export function iconFor(name: IconName): AppIcon {
   return icons[name];
 }
 
