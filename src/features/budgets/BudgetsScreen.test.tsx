@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from '@/features/bills/testSupport';
 import { BudgetsScreen } from './BudgetsScreen';
+import { Ring } from './Ring';
 
 function summary() {
   return screen.getByRole('region', { name: 'Left to spend in December' });
@@ -114,8 +115,11 @@ describe('BudgetsScreen, Budgets tab', () => {
   });
 
   it('the summary ring grows from nothing rather than appearing full', async () => {
-    await openBudgets();
-    const arc = () => summary().querySelector('svg path');
+    // Checked in the very render that mounts it, before any animation frame can have run.
+    const { container } = render(
+      <Ring value={0.42} color="var(--positive)" track="var(--raised)" size={120} stroke={12} />,
+    );
+    const arc = () => container.querySelector('svg path');
     expect(arc()).toBeNull();
     await waitFor(() => expect(arc()).not.toBeNull());
   });
