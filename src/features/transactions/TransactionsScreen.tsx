@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties } from 'react';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import SearchOffRounded from '~icons/ic/round-search-off';
@@ -45,29 +54,32 @@ export function TransactionsScreen() {
   const shell = useOptionalShell();
   const [flow, setFlow] = useState<Flow>('all');
   const [categories, setCategories] = useState<readonly string[]>([]);
+  // The field keeps its own text and paints each keystroke at once; the list follows in a transition.
   const [query, setQuery] = useState('');
-  // The field answers every keystroke; the list follows as soon as React has time.
-  const shownQuery = useDeferredValue(query);
+  const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   // State, not a ref: the list below mounts in the same commit and must learn of the element.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const transactions = wallet.loaded ? wallet.transactions : noTransactions;
   const categorySet = useMemo(() => new Set(categories), [categories]);
   const activity = useMemo(
-    () => buildActivity(transactions, { query: shownQuery, flow, categories: categorySet }),
-    [transactions, shownQuery, flow, categorySet],
+    () => buildActivity(transactions, { query, flow, categories: categorySet }),
+    [transactions, query, flow, categorySet],
   );
-  // Rows mounted after the user has scrolled this list come from scrolling: they skip the entrance.
-  const [scrolledList, setScrolledList] = useState<Activity | null>(null);
-  const isEntering = scrolledList !== activity;
+  // Only the rows of the first list shown play the entrance: rows a filter change or a scroll
+  // brings in appear as they are, so a keystroke never replays a cascade.
+  const [opening, setOpening] = useState<Activity | null>(null);
+  if (opening === null && activity.count > 0) setOpening(activity);
+  const [scrolled, setScrolled] = useState(false);
+  const isEntering = !scrolled && (opening === null || opening === activity);
 
-  const pickCategories = async () => {
+  const pickCategories = useCallback(async () => {
     const result = await openSheet<readonly string[]>(
       { title: 'Categories', showTitle: false },
       (close) => <CategorySheet initial={categories} onConfirm={close} />,
     );
     if (result !== undefined && isTopNow()) setCategories([...result]);
-  };
+  }, [categories, openSheet, isTopNow]);
 
   const onClearFilters = () => {
     setFlow('all');
@@ -76,53 +88,15 @@ export function TransactionsScreen() {
 
   return (
     <main className={styles.screen}>
-      <div ref={setScroller} className={styles.body} onScroll={() => setScrolledList(activity)}>
+      <div
+        ref={setScroller}
+        className={styles.body}
+        onScroll={scrolled ? undefined : () => setScrolled(true)}
+      >
         <ContentWidth maxWidth={720} className={styles.content}>
-          <Reveal index={0}>
-            <header className={styles.header}>
-              <h1 className="text-headlineMedium">Activity</h1>
-              <CountBadge count={categories.length}>
-                <CircleIconButton
-                  icon={TuneRounded}
-                  tooltip="Filter by category"
-                  onPressed={() => void pickCategories()}
-                />
-              </CountBadge>
-            </header>
-          </Reveal>
-          <Reveal index={1}>
-            <label className={styles.search}>
-              <SearchRounded
-                aria-hidden="true"
-                width={22}
-                height={22}
-                className={styles.searchIcon}
-              />
-              <input
-                type="search"
-                className={`text-field ${styles.searchInput}`}
-                placeholder="Search merchants or people"
-                aria-label="Search merchants or people"
-                enterKeyHint="search"
-                autoComplete="off"
-                spellCheck={false}
-                value={query}
-                onChange={(e) => setQuery(e.target.value)}
-              />
-            </label>
-          </Reveal>
-          <Reveal index={2}>
-            <div className={styles.segments} role="group" aria-label="Show">
-              {flows.map((f) => (
-                <AppChip
-                  key={f.flow}
-                  label={f.label}
-                  selected={flow === f.flow}
-                  onTap={() => setFlow(f.flow)}
-                />
-              ))}
-            </div>
-          </Reveal>
+          <ScreenHeader count={categories.length} onPick={pickCategories} />
+          <SearchField onChange={onQuery} />
+          <FlowChips flow={flow} onFlow={setFlow} />
           <Reveal index={3}>
             <div className={styles.summaries}>
               <Summary
@@ -161,6 +135,79 @@ export function TransactionsScreen() {
   );
 }
 
+/** The title row and the category filter button with its count. */
+const ScreenHeader = memo(function ScreenHeader({
+  count,
+  onPick,
+}: {
+  count: number;
+  onPick: () => Promise<void>;
+}) {
+  return (
+    <Reveal index={0}>
+      <header className={styles.header}>
+        <h1 className="text-headlineMedium">Activity</h1>
+        <CountBadge count={count}>
+          <CircleIconButton
+            icon={TuneRounded}
+            tooltip="Filter by category"
+            onPressed={() => void onPick()}
+          />
+        </CountBadge>
+      </header>
+    </Reveal>
+  );
+});
+
+/** The search field; it holds its own text so that typing renders nothing else urgently. */
+const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <Reveal index={1}>
+      <label className={styles.search}>
+        <SearchRounded aria-hidden="true" width={22} height={22} className={styles.searchIcon} />
+        <input
+          type="search"
+          className={`text-field ${styles.searchInput}`}
+          placeholder="Search merchants or people"
+          aria-label="Search merchants or people"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(e.target.value);
+          }}
+        />
+      </label>
+    </Reveal>
+  );
+});
+
+const FlowChips = memo(function FlowChips({
+  flow,
+  onFlow,
+}: {
+  flow: Flow;
+  onFlow: (flow: Flow) => void;
+}) {
+  return (
+    <Reveal index={2}>
+      <div className={styles.segments} role="group" aria-label="Show">
+        {flows.map((f) => (
+          <AppChip
+            key={f.flow}
+            label={f.label}
+            selected={flow === f.flow}
+            onTap={() => onFlow(f.flow)}
+          />
+        ))}
+      </div>
+    </Reveal>
+  );
+});
+
 interface SummaryProps {
   readonly label: string;
   readonly value: string;
@@ -169,7 +216,7 @@ interface SummaryProps {
 }
 
 /** One total over the shown set: a tinted icon square beside the label and the amount. */
-function Summary({ label, value, icon: Icon, color }: SummaryProps) {
+const Summary = memo(function Summary({ label, value, icon: Icon, color }: SummaryProps) {
   const tint = cssVar(color);
   return (
     <SurfaceCard padding={12} className={styles.summary}>
@@ -186,7 +233,7 @@ function Summary({ label, value, icon: Icon, color }: SummaryProps) {
       </span>
     </SurfaceCard>
   );
-}
+});
 
 interface FitTextProps {
   readonly text: string;
@@ -197,7 +244,8 @@ interface FitTextProps {
 function FitText({ text, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  // The scale is written straight to the element from the observer, which runs after layout: a new
+  // text is fitted in the frame it is drawn without a forced layout or a second render.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const inner = textRef.current;
@@ -205,20 +253,17 @@ function FitText({ text, style }: FitTextProps) {
     const fit = () => {
       const natural = inner.scrollWidth;
       const room = box.clientWidth;
-      setScale(natural > room && natural > 0 ? room / natural : 1);
+      inner.style.transform = natural > room && natural > 0 ? `scale(${room / natural})` : '';
     };
-    fit();
+    // The first report comes after the first layout, before that frame is painted.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [text]);
+  }, []);
   return (
     <span ref={boxRef} className={styles.fitBox} style={style}>
-      <span
-        ref={textRef}
-        className={styles.fitText}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <span ref={textRef} className={styles.fitText}>
         {text}
       </span>
     </span>
@@ -241,13 +286,17 @@ interface RowProps {
 }
 
 /** A transaction row; whether it plays the entrance is decided once, when it mounts. */
-function Row({ txn, index, isEntering }: RowProps) {
-  const [plays] = useState(isEntering);
-  const tile = <TxnTile txn={txn} tagPrefix="activity" />;
-  return plays ? <Reveal index={index}>{tile}</Reveal> : <div>{tile}</div>;
-}
+const Row = memo(
+  function Row({ txn, index, isEntering }: RowProps) {
+    const [plays] = useState(isEntering);
+    const tile = <TxnTile txn={txn} tagPrefix="activity" />;
+    return plays ? <Reveal index={index}>{tile}</Reveal> : <div>{tile}</div>;
+  },
+  // `isEntering` only counts at mount, so a later change of it need not render every row again.
+  (a, b) => a.txn === b.txn && a.index === b.index,
+);
 
-function Group({ group, isEntering }: { group: DayGroup; isEntering: boolean }) {
+const Group = memo(function Group({ group, isEntering }: { group: DayGroup; isEntering: boolean }) {
   return (
     <section>
       <DayHeader day={group.day} net={group.net} />
@@ -256,15 +305,104 @@ function Group({ group, isEntering }: { group: DayGroup; isEntering: boolean }) 
       ))}
     </section>
   );
+});
+
+/**
+ * The day groups as one flat run of rows: a header, then its transactions. Only the group of each
+ * row is stored, in a typed array, so a long list costs a few bytes per row rather than an object.
+ */
+interface FlatRows {
+  readonly groups: readonly DayGroup[];
+  /** Flat index of each group's header. */
+  readonly starts: Int32Array;
+  /** Group of each flat row. */
+  readonly groupOf: Int32Array;
+}
+
+function flatten(groups: readonly DayGroup[]): FlatRows {
+  let total = 0;
+  for (const g of groups) total += g.txns.length + 1;
+  const starts = new Int32Array(groups.length);
+  const groupOf = new Int32Array(total);
+  let at = 0;
+  groups.forEach((g, gi) => {
+    starts[gi] = at;
+    groupOf.fill(gi, at, at + g.txns.length + 1);
+    at += g.txns.length + 1;
+  });
+  return { groups, starts, groupOf };
 }
 
 type FlatRow =
-  | { readonly kind: 'day'; readonly key: string; readonly group: DayGroup }
-  | { readonly kind: 'txn'; readonly key: string; readonly txn: Txn; readonly index: number };
+  | { readonly kind: 'day'; readonly group: DayGroup }
+  | { readonly kind: 'txn'; readonly txn: Txn; readonly index: number };
 
-// Estimates only seed the layout; every mounted row is measured.
-const dayHeaderEstimate = 44;
-const tileEstimate = 66;
+function rowAt(flat: FlatRows, i: number): FlatRow | undefined {
+  const gi = flat.groupOf[i];
+  if (gi === undefined) return undefined;
+  const group = flat.groups[gi];
+  const start = flat.starts[gi];
+  if (group === undefined || start === undefined) return undefined;
+  if (i === start) return { kind: 'day', group };
+  const txn = group.txns[i - start - 1];
+  return txn === undefined ? undefined : { kind: 'txn', txn, index: i - start - 1 };
+}
+
+function isHeader(flat: FlatRows, i: number): boolean {
+  const gi = flat.groupOf[i];
+  return gi !== undefined && flat.starts[gi] === i;
+}
+
+/** A row's key without building the row: the virtualizer asks for every row's on each change. */
+function keyAt(flat: FlatRows, i: number): string | number {
+  const gi = flat.groupOf[i];
+  if (gi === undefined) return i;
+  const group = flat.groups[gi];
+  const start = flat.starts[gi];
+  if (group === undefined || start === undefined) return i;
+  return i === start ? `day:${group.day}` : (group.txns[i - start - 1]?.id ?? i);
+}
+
+type RowKind = FlatRow['kind'];
+type KindSizes = Readonly<Record<RowKind, number>>;
+
+// Every header has one height and every tile another, so one observed row of each kind sizes them
+// all; nothing is measured by reading layout.
+const estimatedSizes: KindSizes = { day: 44, txn: 66 };
+
+/** Row heights per kind, kept up to date by observing the mounted rows after each layout. */
+function useKindSizes(): [KindSizes, (el: HTMLElement | null) => (() => void) | undefined] {
+  const [sizes, setSizes] = useState(estimatedSizes);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const seen: Partial<Record<RowKind, number>> = {};
+          for (const entry of entries) {
+            const kind = entry.target.getAttribute('data-kind');
+            if (kind !== 'day' && kind !== 'txn') continue;
+            seen[kind] = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          }
+          setSizes((old) => {
+            const day = seen.day ?? old.day;
+            const txn = seen.txn ?? old.txn;
+            return Math.abs(day - old.day) < 0.5 && Math.abs(txn - old.txn) < 0.5
+              ? old
+              : { day, txn };
+          });
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const observe = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !observer) return undefined;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+  return [sizes, observe];
+}
 
 interface VirtualGroupsProps {
   readonly activity: Activity;
@@ -273,17 +411,15 @@ interface VirtualGroupsProps {
 }
 
 /** The same day groups for long lists: one flat run of headers and rows, mounted near the viewport. */
-function VirtualGroups({ activity, scroller, isEntering }: VirtualGroupsProps) {
+const VirtualGroups = memo(function VirtualGroups({
+  activity,
+  scroller,
+  isEntering,
+}: VirtualGroupsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
-  const rows = useMemo(
-    () =>
-      activity.groups.flatMap((group): FlatRow[] => [
-        { kind: 'day', key: `day:${group.day}`, group },
-        ...group.txns.map((txn, index) => ({ kind: 'txn' as const, key: txn.id, txn, index })),
-      ]),
-    [activity],
-  );
+  const flat = useMemo(() => flatten(activity.groups), [activity]);
+  const [sizes, observeRow] = useKindSizes();
 
   // The list starts below the header blocks inside the same scroller.
   useLayoutEffect(() => {
@@ -303,38 +439,82 @@ function VirtualGroups({ activity, scroller, isEntering }: VirtualGroupsProps) {
     return () => observer.disconnect();
   }, [scroller]);
 
+  const getItemKey = useCallback((i: number) => keyAt(flat, i), [flat]);
+
   // No compiler memoises this tree; the virtualizer re-renders the list itself as it scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: flat.groupOf.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (rows[i]?.kind === 'day' ? dayHeaderEstimate : tileEstimate),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    estimateSize: (i) => (isHeader(flat, i) ? sizes.day : sizes.txn),
+    getItemKey,
     overscan: 8,
     scrollMargin: listTop,
   });
 
+  // A new height of a kind moves every row after the first of it.
+  const appliedSizes = useRef(sizes);
+  useLayoutEffect(() => {
+    if (appliedSizes.current === sizes) return;
+    appliedSizes.current = sizes;
+    virtualizer.measure();
+  }, [sizes, virtualizer]);
+
   return (
     <div ref={listRef} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
+        const row = rowAt(flat, item.index);
         if (row === undefined) return null;
         return (
-          <div
+          <VirtualRow
             key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start - listTop}px)` }}
-          >
-            {row.kind === 'day' ? (
-              <DayHeader day={row.group.day} net={row.group.net} />
-            ) : (
-              <Row txn={row.txn} index={row.index} isEntering={isEntering} />
-            )}
-          </div>
+            index={item.index}
+            top={item.start - listTop}
+            row={row.kind === 'day' ? row.group : row.txn}
+            groupIndex={row.kind === 'day' ? -1 : row.index}
+            isEntering={isEntering}
+            observe={observeRow}
+          />
         );
       })}
     </div>
   );
+});
+
+interface VirtualRowProps {
+  readonly index: number;
+  readonly top: number;
+  /** The day group of a header, or the transaction of a tile. */
+  readonly row: DayGroup | Txn;
+  /** The tile's place within its day; -1 for a header. */
+  readonly groupIndex: number;
+  readonly isEntering: boolean;
+  readonly observe: (el: HTMLElement | null) => (() => void) | undefined;
 }
+
+/** One positioned row; its props stay the same while it is scrolled, so it is not rendered again. */
+const VirtualRow = memo(function VirtualRow({
+  index,
+  top,
+  row,
+  groupIndex,
+  isEntering,
+  observe,
+}: VirtualRowProps) {
+  const isDay = groupIndex < 0;
+  return (
+    <div
+      data-index={index}
+      data-kind={isDay ? 'day' : 'txn'}
+      ref={observe}
+      className={styles.virtualRow}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {'txns' in row ? (
+        <DayHeader day={row.day} net={row.net} />
+      ) : (
+        <Row txn={row} index={groupIndex} isEntering={isEntering} />
+      )}
+    </div>
+  );
+});

@@ -19,29 +19,6 @@ export interface ActivityFilter {
   readonly categories: ReadonlySet<string>;
 }
 
-interface TxnKeys {
-  readonly title: string;
-  readonly label: string;
-  readonly day: string;
-}
-
-// Records are immutable, so the lower-cased texts and the day text are computed once per record:
-// a keystroke then costs one pass of substring tests, however long the list.
-const keysCache = new WeakMap<Txn, TxnKeys>();
-
-function keysOf(txn: Txn): TxnKeys {
-  let keys = keysCache.get(txn);
-  if (keys === undefined) {
-    keys = {
-      title: txn.title.toLowerCase(),
-      label: txn.category.label.toLowerCase(),
-      day: fmtDay(txn.date),
-    };
-    keysCache.set(txn, keys);
-  }
-  return keys;
-}
-
 function passesFlow(txn: Txn, flow: Flow): boolean {
   switch (flow) {
     case 'all':
@@ -58,12 +35,112 @@ function passesFlow(txn: Txn, flow: Flow): boolean {
 /** Whether one transaction passes the search, the category set and the flow segment. */
 export function matchTxn(txn: Txn, filter: ActivityFilter): boolean {
   const q = filter.query.toLowerCase();
-  if (q !== '') {
-    const keys = keysOf(txn);
-    if (!keys.title.includes(q) && !keys.label.includes(q)) return false;
+  if (
+    q !== '' &&
+    !txn.title.toLowerCase().includes(q) &&
+    !txn.category.label.toLowerCase().includes(q)
+  ) {
+    return false;
   }
   if (filter.categories.size > 0 && !filter.categories.has(txn.category.id)) return false;
   return passesFlow(txn, filter.flow);
+}
+
+const income = 1;
+const pending = 2;
+const failed = 4;
+
+/**
+ * A list's transactions as small numbers: long lists repeat a few titles, categories and days, so
+ * each text is tested once per keystroke and the pass over the list reads only typed arrays.
+ */
+interface ListIndex {
+  /** Distinct lower-cased titles. */
+  readonly titles: readonly string[];
+  /** Distinct categories by id, with their lower-cased labels. */
+  readonly categoryIds: readonly string[];
+  readonly labels: readonly string[];
+  /** Distinct `fmtDay` texts. */
+  readonly days: readonly string[];
+  readonly title: Uint32Array;
+  readonly category: Uint32Array;
+  readonly day: Uint32Array;
+  readonly flags: Uint8Array;
+}
+
+// The store hands out a new list on every change, so one index per list is enough.
+const indexCache = new WeakMap<readonly Txn[], ListIndex>();
+// `fmtDay` per calendar day, so a new list does not format every date again.
+const dayTexts = new Map<number, string>();
+
+function dayText(date: Date): string {
+  const key = date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+  let text = dayTexts.get(key);
+  if (text === undefined) {
+    text = fmtDay(date);
+    dayTexts.set(key, text);
+  }
+  return text;
+}
+
+function idOf(ids: Map<string, number>, list: string[], key: string, value = key): number {
+  let id = ids.get(key);
+  if (id === undefined) {
+    id = list.length;
+    ids.set(key, id);
+    list.push(value);
+  }
+  return id;
+}
+
+function indexOf(transactions: readonly Txn[]): ListIndex {
+  const cached = indexCache.get(transactions);
+  if (cached !== undefined) return cached;
+  const n = transactions.length;
+  const titles: string[] = [];
+  const categoryIds: string[] = [];
+  const labels: string[] = [];
+  const days: string[] = [];
+  const titleIds = new Map<string, number>();
+  const categoryIdsById = new Map<string, number>();
+  const dayIds = new Map<string, number>();
+  const index: ListIndex = {
+    titles,
+    categoryIds,
+    labels,
+    days,
+    title: new Uint32Array(n),
+    category: new Uint32Array(n),
+    day: new Uint32Array(n),
+    flags: new Uint8Array(n),
+  };
+  transactions.forEach((txn, i) => {
+    index.title[i] = idOf(titleIds, titles, txn.title.toLowerCase());
+    const c = idOf(categoryIdsById, categoryIds, txn.category.id);
+    if (c === labels.length) labels.push(txn.category.label.toLowerCase());
+    index.category[i] = c;
+    index.day[i] = idOf(dayIds, days, dayText(txn.date));
+    index.flags[i] =
+      (txn.isIncome ? income : 0) |
+      (txn.status === 'pending' ? pending : 0) |
+      (txn.status === 'failed' ? failed : 0);
+  });
+  indexCache.set(transactions, index);
+  return index;
+}
+
+/** The flag bits a transaction needs, and their wanted values, to pass `flow`. */
+function flowTest(flow: Flow): { readonly mask: number; readonly value: number } {
+  switch (flow) {
+    case 'all':
+      return { mask: 0, value: 0 };
+    case 'moneyIn':
+      return { mask: income, value: income };
+    case 'moneyOut':
+      return { mask: income, value: 0 };
+    case 'pending':
+      return { mask: pending, value: pending };
+  }
 }
 
 export interface DayGroup {
@@ -88,31 +165,54 @@ export interface Activity {
  * Groups follow the first appearance of their day in the list.
  */
 export function buildActivity(transactions: readonly Txn[], filter: ActivityFilter): Activity {
-  const byDay = new Map<string, { txns: Txn[]; net: number }>();
+  const index = indexOf(transactions);
+  const q = filter.query.toLowerCase();
+  const titleHit = Uint8Array.from(index.titles, (t) => (q === '' || t.includes(q) ? 1 : 0));
+  // Per category: 0 filtered out, 1 shown when the title matches, 2 shown through its label.
+  const categoryPass = Uint8Array.from(index.categoryIds, (id, c) => {
+    if (filter.categories.size > 0 && !filter.categories.has(id)) return 0;
+    return q === '' || (index.labels[c] ?? '').includes(q) ? 2 : 1;
+  });
+  const { mask, value } = flowTest(filter.flow);
+  const groupOfDay = new Int32Array(index.days.length).fill(-1);
+  const groups: { day: string; txns: Txn[]; net: number }[] = [];
   let spent = 0;
   let received = 0;
   let count = 0;
-  for (const txn of transactions) {
-    if (!matchTxn(txn, filter)) continue;
+  for (let i = 0; i < transactions.length; i++) {
+    const pass = categoryPass[index.category[i] ?? 0];
+    if (pass === 0) continue;
+    if (pass === 1 && titleHit[index.title[i] ?? 0] === 0) continue;
+    const flags = index.flags[i] ?? 0;
+    if ((flags & mask) !== value) continue;
+    const txn = transactions[i];
+    if (txn === undefined) continue;
     count += 1;
     const minor = txn.amount.minor;
-    const failed = txn.status === 'failed';
+    const isFailed = (flags & failed) !== 0;
     // A declined payment moved no money, whichever way it was going.
-    if (!failed) {
+    if (!isFailed) {
       if (minor >= 0) received += minor;
       else spent -= minor;
     }
-    const day = keysOf(txn).day;
-    let group = byDay.get(day);
-    if (group === undefined) {
-      group = { txns: [], net: 0 };
-      byDay.set(day, group);
+    const d = index.day[i] ?? 0;
+    let g = groupOfDay[d] ?? -1;
+    if (g < 0) {
+      g = groups.length;
+      groupOfDay[d] = g;
+      groups.push({ day: index.days[d] ?? '', txns: [], net: 0 });
     }
+    const group = groups[g];
+    if (group === undefined) continue;
     group.txns.push(txn);
-    if (!failed) group.net += minor;
+    if (!isFailed) group.net += minor;
   }
-  const groups = Array.from(byDay, ([day, g]) => ({ day, net: new Money(g.net), txns: g.txns }));
-  return { groups, spent: new Money(spent), received: new Money(received), count };
+  return {
+    groups: groups.map((g) => ({ day: g.day, net: new Money(g.net), txns: g.txns })),
+    spent: new Money(spent),
+    received: new Money(received),
+    count,
+  };
 }
 
 /** Button text of the category sheet for `n` chosen categories. */
