@@ -1,12 +1,18 @@
 import { CSPProvider } from '@base-ui/react/csp-provider';
-import { domAnimation, LazyMotion } from 'motion/react';
-import { useLayoutEffect } from 'react';
+import { LazyMotion } from 'motion/react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Navigator } from '@/core/motion/navigator';
+import { afterPaint, whenIdle } from '@/core/state/afterPaint';
 import { useIsDark } from '@/core/theme/themeHooks';
-import { SheetHost } from '@/core/widgets/sheet';
+import { preloadSheet, SheetHost } from '@/core/widgets/sheet';
 import { SnackHost } from '@/core/widgets/snack';
 import { ErrorBoundary } from '@/core/widgets/errorBoundary';
 import { SplashScreen } from '@/features/onboarding/SplashScreen';
+
+const loadMotionFeatures = () =>
+  afterPaint()
+    .then(() => import('@/core/motion/motionFeatures'))
+    .then((mod) => mod.default);
 
 /** The root: applies the appearance, hosts snacks and sheets, and opens on the splash. */
 export function FenmarApp() {
@@ -14,10 +20,16 @@ export function FenmarApp() {
   useLayoutEffect(() => {
     document.documentElement.dataset.theme = isDark ? 'dark' : 'light';
   }, [isDark]);
+  useEffect(() => {
+    // Sheets come later in the flow; fetch their machinery while nothing else is busy.
+    void whenIdle()
+      .then(preloadSheet)
+      .catch(() => undefined);
+  }, []);
   return (
     // The content policy allows no inline style elements; their rules live in theme.css.
     <CSPProvider disableStyleElements>
-      <LazyMotion features={domAnimation} strict>
+      <LazyMotion features={loadMotionFeatures} strict>
         <ErrorBoundary>
           <SnackHost>
             <SheetHost>

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { MockWalletRepository } from '@/data/walletRepository';
 import { browserPlatform } from '@/platform';
@@ -42,6 +42,32 @@ export function useAppScope(): AppScope {
 /** The wallet store, re-rendering the caller whenever it notifies. */
 export function useWallet(): WalletStore {
   return useListenable(useAppScope().wallet);
+}
+
+/**
+ * A slice of the wallet, re-rendering the caller only when the slice changes (`isEqual`, identity
+ * when absent). A selector returning an array is compared item by item with `sameItems`.
+ */
+export function useWalletSelector<T>(
+  select: (wallet: WalletStore) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const { wallet } = useAppScope();
+  const last = useRef<{ readonly value: T } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => wallet.subscribe(onChange), [wallet]);
+  const read = () => {
+    const next = select(wallet);
+    const kept = last.current;
+    if (kept && isEqual(kept.value, next)) return kept.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read);
+}
+
+/** Equality of two arrays by their items' identity. */
+export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
 export function useSettings(): SettingsStore {

@@ -1,70 +1,60 @@
-import { Drawer } from '@base-ui/react/drawer';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
-import { useBackHandler } from '@/core/motion/navigator';
-import styles from './sheet.module.css';
+import type { SheetProps, SheetVariant } from './sheetDrawer';
 
-/**
- * `plain`: the surface sheet with 30 top corners and a drag handle. `card`: no handle and no fill of
- * its own; the content floats as a 30-cornered surface card, 16 in from the edges and the safe area.
- */
-export type SheetVariant = 'plain' | 'card';
+export type { SheetVariant } from './sheetDrawer';
 
-interface SheetProps {
-  readonly open: boolean;
-  /** Called when the user dismisses the sheet: swipe down, outside tap, Escape or Back. */
-  readonly onClose: () => void;
-  /** Spoken name of the sheet; shown as its heading when `showTitle`. */
-  readonly title: string;
-  readonly showTitle?: boolean;
-  /** Runs once the closing animation has finished. */
-  readonly onClosed?: () => void;
-  readonly variant?: SheetVariant;
-  readonly children: ReactNode;
+type DrawerModule = typeof import('./sheetDrawer');
+
+// The drawer machinery is fetched on first use (or once the app is idle), not with the first screen.
+let drawerModule: DrawerModule | undefined;
+let drawerLoad: Promise<DrawerModule> | undefined;
+
+/** Starts fetching the sheet machinery; resolves once a sheet can open without waiting. */
+export function preloadSheet(): Promise<DrawerModule> {
+  drawerLoad ??= import('./sheetDrawer').then(
+    (mod) => (drawerModule = mod),
+    (error: unknown) => {
+      // A failed fetch (offline before the files were cached) is retried by the next sheet.
+      drawerLoad = undefined;
+      throw error;
+    },
+  );
+  return drawerLoad;
+}
+
+/** The loaded drawer module; fetches it while `wanted` and it has not arrived yet. */
+function useDrawerModule(wanted: boolean): DrawerModule | undefined {
+  const [loaded, setLoaded] = useState(drawerModule);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    preloadSheet().then(
+      (mod) => {
+        if (live) setLoaded(mod);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded ?? drawerModule;
 }
 
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
-export function Sheet({
-  open,
-  onClose,
-  title,
-  showTitle = true,
-  onClosed,
-  variant = 'plain',
-  children,
-}: SheetProps) {
-  useBackHandler(open, onClose);
-  const isCard = variant === 'card';
-  return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
-      }}
-      onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onClosed?.();
-      }}
-      swipeDirection="down"
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop className={styles.backdrop} />
-        <Drawer.Viewport className={styles.viewport}>
-          <Drawer.Popup
-            className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
-            aria-label={showTitle ? undefined : title}
-          >
-            {isCard ? null : <div className={styles.handle} aria-hidden="true" />}
-            <Drawer.Content className={isCard ? styles.card : styles.content}>
-              {showTitle ? (
-                <Drawer.Title className={`text-titleLarge ${styles.title}`}>{title}</Drawer.Title>
-              ) : null}
-              {children}
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+export function Sheet(props: SheetProps) {
+  const mod = useDrawerModule(props.open);
+  if (!mod) return null;
+  return <mod.DrawerSheet {...props} />;
 }
 
 type Close<T> = (result?: T) => void;
@@ -97,6 +87,7 @@ const SheetContext = createContext<OpenSheet | null>(null);
 export function SheetHost({ children }: { children: ReactNode }) {
   const [sheets, setSheets] = useState<readonly SheetSpec[]>([]);
   const nextId = useRef(1);
+  const DrawerSheet = useDrawerModule(sheets.length > 0)?.DrawerSheet;
 
   const close = useCallback((id: number, result: unknown) => {
     setSheets((list) =>
@@ -134,19 +125,21 @@ export function SheetHost({ children }: { children: ReactNode }) {
   return (
     <SheetContext.Provider value={openSheet}>
       {children}
-      {sheets.map((s) => (
-        <Sheet
-          key={s.id}
-          open={s.open}
-          title={s.title}
-          showTitle={s.showTitle}
-          variant={s.variant}
-          onClose={() => close(s.id, undefined)}
-          onClosed={() => remove(s.id)}
-        >
-          <SheetBody spec={s} close={close} />
-        </Sheet>
-      ))}
+      {DrawerSheet
+        ? sheets.map((s) => (
+            <DrawerSheet
+              key={s.id}
+              open={s.open}
+              title={s.title}
+              showTitle={s.showTitle}
+              variant={s.variant}
+              onClose={() => close(s.id, undefined)}
+              onClosed={() => remove(s.id)}
+            >
+              <SheetBody spec={s} close={close} />
+            </DrawerSheet>
+          ))
+        : null}
     </SheetContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import FingerprintRounded from '~icons/ic/round-fingerprint';
 import { demoPin } from '@/config';
@@ -157,6 +157,42 @@ export function PinScreen() {
     unlock();
   };
 
+  // The keys and the greeting stay as they are while digits come in: only the dots and texts change.
+  const keyActions = useRef({ digit, deleteDigit, biometric });
+  useEffect(() => {
+    keyActions.current = { digit, deleteDigit, biometric };
+  });
+  const onKey = useCallback((d: string) => keyActions.current.digit(d), []);
+  const onDelete = useCallback(() => keyActions.current.deleteDigit(), []);
+  const onExtra = useCallback(() => void keyActions.current.biometric(), []);
+  const keypad = useMemo(
+    () => (
+      <NumericKeypad
+        onKey={onKey}
+        onDelete={onDelete}
+        extraIcon={FingerprintRounded}
+        extraLabel="Unlock with biometrics"
+        onExtra={onExtra}
+        color="#fff"
+        keyHeight={compact ? 62 : 74}
+      />
+    ),
+    [onKey, onDelete, onExtra, compact],
+  );
+  const greeting = useMemo(
+    () => (
+      <>
+        <Pop>
+          <PhotoAvatar photo={MockData.account.avatar} size={72} ring={cssVar('positive')} />
+        </Pop>
+        <Reveal index={1} className={styles.titleBlock}>
+          <h1 className={`text-headlineMedium ${styles.title}`}>{`Welcome back, ${firstName}`}</h1>
+        </Reveal>
+      </>
+    ),
+    [],
+  );
+
   const messageKey: MessageKey = error ? 'error' : busy ? 'busy' : 'hint';
   const message = messages.find((x) => x.key === messageKey)?.text;
 
@@ -164,12 +200,7 @@ export function PinScreen() {
     <main className={styles.screen}>
       <GlowBackdrop alignment={topLeft} />
       <div className={styles.column} style={{ paddingTop: compact ? 16 : 32 }}>
-        <Pop>
-          <PhotoAvatar photo={MockData.account.avatar} size={72} ring={cssVar('positive')} />
-        </Pop>
-        <Reveal index={1} className={styles.titleBlock}>
-          <h1 className={`text-headlineMedium ${styles.title}`}>{`Welcome back, ${firstName}`}</h1>
-        </Reveal>
+        {greeting}
         <div className={styles.message}>
           {messages.map(({ key, text }) => (
             <m.p
@@ -199,17 +230,7 @@ export function PinScreen() {
           ))}
         </div>
         <div className={styles.spacer} />
-        <div className={styles.keypad}>
-          <NumericKeypad
-            onKey={digit}
-            onDelete={deleteDigit}
-            extraIcon={FingerprintRounded}
-            extraLabel="Unlock with biometrics"
-            onExtra={() => void biometric()}
-            color="#fff"
-            keyHeight={compact ? 62 : 74}
-          />
-        </div>
+        <div className={styles.keypad}>{keypad}</div>
         <button
           type="button"
           className={`text-labelLarge ${styles.forgot}`}

@@ -1,7 +1,7 @@
 import { m, useTransform } from 'motion/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useWallet } from '@/core/state/appScope';
+import { useWalletSelector } from '@/core/state/appScope';
 import { usePress } from '@/core/widgets/buttons';
 import { Pager, usePagerPosition } from '@/core/widgets/pager';
 import type { PaymentCard } from '@/data/models';
@@ -23,7 +23,7 @@ export function carouselScale(position: number, index: number): number {
 
 /** The home screen's strip of compact card fronts; tapping one opens it on the Cards destination. */
 export function CardsCarousel({ onOpenCard }: { readonly onOpenCard: (id: string) => void }) {
-  const { cards } = useWallet();
+  const cards = useWalletSelector((w) => w.cards);
   const host = useRef<HTMLDivElement>(null);
   const width = useWidth(host);
   const isList = width !== null && width > carouselListBreakpoint;

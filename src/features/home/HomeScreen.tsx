@@ -13,7 +13,7 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import { linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
-import { useSettings, useWallet } from '@/core/state/appScope';
+import { sameItems, useAppScope, useSettings, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
@@ -65,9 +65,14 @@ export function greetingFor(hour: number): string {
   return 'Good evening';
 }
 
+const homeSlice = (w: WalletStore) =>
+  [w.loaded, w.goals, w.transactions, w.balance, w.monthIn, w.monthOut] as const;
+
 /** The home dashboard: balance, quick actions, cards, goals, the split promotion and recent activity. */
 export function HomeScreen({ onTab, onOpenCard }: HomeScreenProps) {
-  const wallet = useWallet();
+  const { wallet } = useAppScope();
+  // Only what this screen shows: a card's controls changing elsewhere leaves it as it is.
+  useWalletSelector(homeSlice, sameItems);
   const nav = useNav();
   const shell = useOptionalShell();
 

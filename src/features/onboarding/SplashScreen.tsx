@@ -1,8 +1,9 @@
-import { m } from 'motion/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { easeInOutCubic, easeOutCubic, evalCurve, linear } from '@/core/motion/curves';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { easeInOutCubic, easeOutCubic, evalCurve } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
+import { afterPaint } from '@/core/state/afterPaint';
 import { FenmarMark, GlowBackdrop } from '@/core/widgets/brand';
 import styles from './SplashScreen.module.css';
 
@@ -19,10 +20,14 @@ export function SplashScreen() {
   const nav = useNav();
   const { isTopNow } = useRoute();
   const progress = useMarkProgress(reduce);
+  const wordRef = useRef<HTMLHeadingElement>(null);
+  const taglineRef = useRef<HTMLParagraphElement>(null);
+  useTextEntrance(wordRef, taglineRef, reduce);
 
   useEffect(() => {
-    // Fetch the next screen while the mark draws, so the hand-over never waits on the network.
-    void loadOnboarding();
+    // Fetch the next screen while the mark draws, so the hand-over never waits on the network; from
+    // after the first paint, so the splash itself never waits on it.
+    void afterPaint().then(loadOnboarding);
     const id = setTimeout(() => {
       if (!isTopNow()) return;
       nav.replace(
@@ -39,25 +44,12 @@ export function SplashScreen() {
       <GlowBackdrop />
       <div className={styles.column}>
         <FenmarMark size={84} progress={progress} />
-        <m.h1
-          className={`text-displayLarge ${styles.word}`}
-          initial={reduce ? false : { opacity: 0, y: '30%' }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{
-            opacity: { delay: 0.5, duration: 0.6, ease: linear },
-            y: { delay: 0.5, duration: 0.6, ease: easeOutCubic },
-          }}
-        >
+        <h1 ref={wordRef} className={`text-displayLarge ${styles.word}`}>
           fenmar
-        </m.h1>
-        <m.p
-          className={`text-labelSmall ${styles.tagline}`}
-          initial={reduce ? false : { opacity: 0 }}
-          animate={{ opacity: 1 }}
-          transition={{ delay: 0.9, duration: 0.6, ease: linear }}
-        >
+        </h1>
+        <p ref={taglineRef} className={`text-labelSmall ${styles.tagline}`}>
           MONEY, BEAUTIFULLY SIMPLE
-        </m.p>
+        </p>
       </div>
     </main>
   );
@@ -79,4 +71,47 @@ function useMarkProgress(reduce: boolean): number {
     return () => cancelAnimationFrame(frame);
   }, [reduce]);
   return reduce ? 1 : progress;
+}
+
+/** Where a tween of `durationMs` after `delayMs` stands at `elapsed`, from 0 to 1. */
+function phase(elapsed: number, delayMs: number, durationMs: number): number {
+  return Math.min(1, Math.max(0, (elapsed - delayMs) / durationMs));
+}
+
+/**
+ * The wordmark fades in and rises from 30 % of its height (600 ms after 500 ms), the tagline fades
+ * in (600 ms after 900 ms). Stepped frame by frame without the animation engine, which the first
+ * screen does not wait for; each step is a fresh paint of the texts. Shown at once under reduced
+ * motion.
+ */
+function useTextEntrance(
+  wordRef: RefObject<HTMLElement | null>,
+  taglineRef: RefObject<HTMLElement | null>,
+  reduce: boolean,
+): void {
+  useLayoutEffect(() => {
+    const word = wordRef.current;
+    const tagline = taglineRef.current;
+    if (reduce || !word || !tagline) return;
+    const apply = (elapsed: number) => {
+      const w = phase(elapsed, 500, 600);
+      word.style.opacity = String(w);
+      word.style.transform = w < 1 ? `translateY(${30 * (1 - evalCurve(easeOutCubic, w))}%)` : '';
+      tagline.style.opacity = String(phase(elapsed, 900, 600));
+      return elapsed < 1500;
+    };
+    apply(0);
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      if (apply(now - start)) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frame);
+      word.style.opacity = '';
+      word.style.transform = '';
+      tagline.style.opacity = '';
+    };
+  }, [wordRef, taglineRef, reduce]);
 }

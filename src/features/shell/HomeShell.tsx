@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CreditCardOutlined from '~icons/ic/outline-credit-card';
 import DonutLargeOutlined from '~icons/ic/outline-donut-large';
@@ -92,7 +92,11 @@ export function HomeShell() {
   // While the shell is still arriving the lock lies below it: Back must not uncover it.
   useBackHandler(arriving, noop);
 
+  // What the user asked for last; read by `selected`/`isShown` of panes that did not re-render.
+  const selectedRef = useRef<Destination>('home');
+
   const go = useCallback((destination: Destination) => {
+    selectedRef.current = destination;
     setSelected(destination);
     setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
   }, []);
@@ -105,42 +109,68 @@ export function HomeShell() {
     [go],
   );
 
-  const shell = useMemo<ShellApi>(
-    () => ({
-      selected,
-      go,
-      openCard,
-      cardFocus,
-      isShown: (destination) => destination === selected,
-      barSpace: wide ? 0 : barSpace,
-    }),
-    [selected, go, openCard, cardFocus, wide],
+  // The part of the shell every destination shares; a switch leaves it as it is.
+  const api = useMemo<SharedApi>(
+    () => ({ go, openCard, cardFocus, barSpace: wide ? 0 : barSpace }),
+    [go, openCard, cardFocus, wide],
   );
 
   return (
+    <div className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
+      {wide ? <Rail key="rail" selected={selected} onSelect={go} /> : null}
+      <div key="area" className={styles.area}>
+        {destinations.map((d) =>
+          built.has(d) ? (
+            <Pane
+              key={d}
+              destination={d}
+              isSelected={d === selected}
+              api={api}
+              selectedRef={selectedRef}
+            />
+          ) : null,
+        )}
+      </div>
+      {wide ? null : <BottomBar key="bar" selected={selected} onSelect={go} />}
+    </div>
+  );
+}
+
+type SharedApi = Pick<ShellApi, 'go' | 'openCard' | 'cardFocus' | 'barSpace'>;
+
+interface PaneProps {
+  readonly destination: Destination;
+  readonly isSelected: boolean;
+  readonly api: SharedApi;
+  readonly selectedRef: { readonly current: Destination };
+}
+
+/** One destination, built once; only the panes being shown or hidden re-render on a switch. */
+const Pane = memo(function Pane({ destination, isSelected, api, selectedRef }: PaneProps) {
+  const screen = useMemo(() => items[destination].screen(), [destination]);
+  const shell = useMemo<ShellApi>(
+    () => ({
+      ...api,
+      get selected() {
+        return selectedRef.current;
+      },
+      isShown: (d) => (d === destination ? isSelected : d === selectedRef.current),
+    }),
+    [api, destination, isSelected, selectedRef],
+  );
+  return (
     <ShellContext.Provider value={shell}>
-      <div className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
-        {wide ? <Rail key="rail" selected={selected} onSelect={go} /> : null}
-        <div key="area" className={styles.area}>
-          {destinations.map((d) =>
-            built.has(d) ? (
-              <div
-                key={d}
-                className={styles.pane}
-                data-shown={d === selected || undefined}
-                hidden={d !== selected}
-                inert={d !== selected}
-              >
-                {items[d].screen()}
-              </div>
-            ) : null,
-          )}
-        </div>
-        {wide ? null : <BottomBar key="bar" selected={selected} onSelect={go} />}
+      <div
+        className={styles.pane}
+        data-shown={isSelected || undefined}
+        hidden={!isSelected}
+        inert={!isSelected}
+      >
+        {screen}
       </div>
     </ShellContext.Provider>
   );
-}
+});
 
 /** True until the shell's own entrance (the fade-rise route) has finished. */
 function useArriving(): boolean {
