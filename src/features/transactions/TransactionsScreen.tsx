@@ -42,7 +42,7 @@ import { TxnSkeleton, TxnTile } from './TxnTile';
 import styles from './TransactionsScreen.module.css';
 
 /** Past this many rows (day headers included) only the rows near the viewport are mounted. */
-export const virtualizeAbove = 200;
+export const virtualizeAbove = 60;
 
 const noTransactions: readonly Txn[] = [];
 
@@ -439,17 +439,27 @@ const VirtualGroups = memo(function VirtualGroups({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const getItemKey = useCallback((i: number) => keyAt(flat, i), [flat]);
+  // The virtualizer keys its size model by this and rebuilds it whenever the function changes, so a
+  // new list gets a new one; a plain index keeps that rebuild to arithmetic over typed arrays. Rows
+  // keep their real identity through the React key below.
+  const getItemKey = useCallback((i: number) => (flat.groupOf[i] === undefined ? -1 : i), [flat]);
+  const estimateSize = useCallback(
+    (i: number) => (isHeader(flat, i) ? sizes.day : sizes.txn),
+    [flat, sizes],
+  );
 
   // No compiler memoises this tree; the virtualizer re-renders the list itself as it scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: flat.groupOf.length,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (isHeader(flat, i) ? sizes.day : sizes.txn),
+    estimateSize,
     getItemKey,
-    overscan: 8,
+    overscan: 4,
     scrollMargin: listTop,
+    // Range changes while scrolling render in the next frame rather than synchronously in the
+    // scroll handler, and React warns about flushSync from a lifecycle.
+    useFlushSync: false,
   });
 
   // A new height of a kind moves every row after the first of it.
@@ -467,7 +477,7 @@ const VirtualGroups = memo(function VirtualGroups({
         if (row === undefined) return null;
         return (
           <VirtualRow
-            key={item.key}
+            key={keyAt(flat, item.index)}
             index={item.index}
             top={item.start - listTop}
             row={row.kind === 'day' ? row.group : row.txn}

@@ -1,14 +1,12 @@
-import { m } from 'motion/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { fmtDay, fmtTime } from '@/core/format/dates';
 import { flyShared } from '@/core/motion/flight';
-import { useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
+import { usePlatform } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
-import { usePress } from '@/core/widgets/buttons';
 import { Skeleton } from '@/core/widgets/common';
 import { AmountText } from '@/core/widgets/money';
 import type { Txn, TxStatus } from '@/data/models';
@@ -37,6 +35,14 @@ export function txnLabel(txn: Txn): string {
   return `${txn.title}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
 }
 
+/** Read once per tap rather than subscribed to by every row. */
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 interface TxnTileProps {
   readonly txn: Txn;
   /** "home", "activity" or "cards": the screen the row is on. */
@@ -47,7 +53,8 @@ interface TxnTileProps {
 export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const nav = useNav();
   const { isTop } = useRoute();
-  const reduce = useReduceMotion();
+  const { haptics } = usePlatform();
+  const [isPressed, setPressed] = useState(false);
   // Only the tapped row carries the tag, and only while its page is on top: a name held by two
   // elements (or by every row) would abort the flight or lift the other rows above the new page.
   const [isFlown, setFlown] = useState(false);
@@ -55,15 +62,29 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const onOpen = () => {
     // Tagged before the old picture is taken, so this avatar is the one that flies.
     flushSync(() => setFlown(true));
-    flyShared(reduce, () => {
+    flyShared(prefersReducedMotion(), () => {
       void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlown(false));
     });
   };
-  const press = usePress(onOpen, 0.98);
   const mark = statusMarks[txn.status];
 
+  // The kit's press, drawn by a CSS transition on the pressed flag: a scrolling list mounts rows
+  // all the time, and a motion element plus media-query subscriptions per row made each costly.
   return (
-    <m.button type="button" {...press} aria-label={txnLabel(txn)} className={styles.tile}>
+    <button
+      type="button"
+      data-pressed={isPressed}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => {
+        haptics.play('selection');
+        onOpen();
+      }}
+      aria-label={txnLabel(txn)}
+      className={styles.tile}
+    >
       <span
         className={styles.avatar}
         style={{ viewTransitionName: isTop && isFlown ? tag : undefined }}
@@ -94,7 +115,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
       <span className={styles.amount} aria-hidden="true">
         <AmountText money={txn.amount} size={15} struck={txn.status === 'failed'} />
       </span>
-    </m.button>
+    </button>
   );
 }
 
