@@ -4,7 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'playwright-report', 'test-results', 'node_modules', 'bench/.out'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'playwright-report',
+      'test-results',
+      'node_modules',
+      'bench/.out',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.strict],
     files: ['**/*.{ts,tsx}'],
