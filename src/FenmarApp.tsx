@@ -1,7 +1,7 @@
 import { CSPProvider } from '@base-ui/react/csp-provider';
 import { LazyMotion } from 'motion/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { Navigator } from '@/core/motion/navigator';
+import { BackProvider, Navigator } from '@/core/motion/navigator';
 import { afterPaint, whenIdle } from '@/core/state/afterPaint';
 import { useIsDark } from '@/core/theme/themeHooks';
 import { preloadSheet, SheetHost } from '@/core/widgets/sheet';
@@ -31,11 +31,13 @@ export function FenmarApp() {
     <CSPProvider disableStyleElements>
       <LazyMotion features={loadMotionFeatures} strict>
         <ErrorBoundary>
-          <SnackHost>
-            <SheetHost>
-              <Navigator initial={<SplashScreen />} />
-            </SheetHost>
-          </SnackHost>
+          <BackProvider>
+            <SnackHost>
+              <SheetHost>
+                <Navigator initial={<SplashScreen />} />
+              </SheetHost>
+            </SnackHost>
+          </BackProvider>
         </ErrorBoundary>
       </LazyMotion>
     </CSPProvider>

@@ -3,7 +3,7 @@ import type { RenderResult } from '@testing-library/react';
 import { domAnimation, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppScope, AppScopeProvider } from '@/core/state/appScope';
-import { Navigator } from '@/core/motion/navigator';
+import { BackProvider, Navigator } from '@/core/motion/navigator';
 import { SheetHost } from '@/core/widgets/sheet';
 import { SnackHost } from '@/core/widgets/snack';
 import { fixedBiometrics } from '@/platform/biometrics';
@@ -47,11 +47,13 @@ export function renderWithScope(ui: ReactNode, options: ScopeOptions = {}): Scop
   const result = render(
     <AppScopeProvider scope={scope}>
       <LazyMotion features={domAnimation}>
-        <SnackHost>
-          <SheetHost>
-            <Navigator initial={ui} history={false} />
-          </SheetHost>
-        </SnackHost>
+        <BackProvider>
+          <SnackHost>
+            <SheetHost>
+              <Navigator initial={ui} history={false} />
+            </SheetHost>
+          </SnackHost>
+        </BackProvider>
       </LazyMotion>
     </AppScopeProvider>,
   );

@@ -109,6 +109,15 @@ class BackStack {
 
 const BackContext = createContext<BackStack | null>(null);
 
+/**
+ * Shares one Back stack between the navigator and whatever sits above it (the sheet host), so a
+ * sheet opened over any page closes on Back before that page pops.
+ */
+export function BackProvider({ children }: { children: ReactNode }) {
+  const stack = useMemo(() => new BackStack(), []);
+  return <BackContext.Provider value={stack}>{children}</BackContext.Provider>;
+}
+
 /** While `active`, the browser's Back runs `onBack` (a sheet or dialog closing) instead of popping. */
 export function useBackHandler(active: boolean, onBack: () => void): void {
   const stack = useContext(BackContext);
@@ -146,7 +155,8 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
     setEntriesState(entriesRef.current);
   }, []);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const backStack = useMemo(() => new BackStack(), []);
+  const outerBackStack = useContext(BackContext);
+  const backStack = useMemo(() => outerBackStack ?? new BackStack(), [outerBackStack]);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const id = setTimeout(() => {

@@ -1,4 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '@/core/motion/navigator';
 import styles from './sheet.module.css';
@@ -33,6 +34,8 @@ export function DrawerSheet({
   children,
 }: SheetProps) {
   useBackHandler(open, onClose);
+  // What had focus when the sheet was asked for; the sheet's own autofocus may move it first.
+  const [opener] = useState(() => document.activeElement);
   const isCard = variant === 'card';
   return (
     <Drawer.Root
@@ -51,6 +54,7 @@ export function DrawerSheet({
           <Drawer.Popup
             className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
             aria-label={showTitle ? undefined : title}
+            finalFocus={() => (opener instanceof HTMLElement && opener.isConnected ? opener : true)}
           >
             {isCard ? null : <div className={styles.handle} aria-hidden="true" />}
             <Drawer.Content className={isCard ? styles.card : styles.content}>
