@@ -150,21 +150,21 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
 
 /** Emits the icons into the build and serves them from the dev server. */
 export function appIconsPlugin(ring: string, background: string): Plugin {
-  const png = (spec: IconSpec) =>
-    encodePng(spec.size, rasterMark(spec.size, spec.scale, ring, background));
+  const png = (icon: IconSpec) =>
+    encodePng(icon.size, rasterMark(icon.size, icon.scale, ring, background));
   return {
     name: 'fenmar-app-icons',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const spec = appIcons.find((icon) => req.url === `/${icon.fileName}`);
-        if (!spec) return next();
+        const icon = appIcons.find((candidate) => req.url === `/${candidate.fileName}`);
+        if (!icon) return next();
         res.setHeader('Content-Type', 'image/png');
-        res.end(png(spec));
+        res.end(png(icon));
       });
     },
     generateBundle() {
-      for (const spec of appIcons)
-        this.emitFile({ type: 'asset', fileName: spec.fileName, source: png(spec) });
+      for (const icon of appIcons)
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: png(icon) });
     },
   };
 }

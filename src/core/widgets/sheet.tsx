@@ -59,7 +59,7 @@ export function Sheet(props: SheetProps) {
 
 type Close<T> = (result?: T) => void;
 
-interface SheetSpec {
+interface OpenedSheet {
   readonly id: number;
   readonly title: string;
   readonly showTitle: boolean;
@@ -85,7 +85,7 @@ const SheetContext = createContext<OpenSheet | null>(null);
 
 /** Hosts sheets opened imperatively with `useSheet()`; each resolves with its result on close. */
 export function SheetHost({ children }: { children: ReactNode }) {
-  const [sheets, setSheets] = useState<readonly SheetSpec[]>([]);
+  const [sheets, setSheets] = useState<readonly OpenedSheet[]>([]);
   const nextId = useRef(1);
   const DrawerSheet = useDrawerModule(sheets.length > 0)?.DrawerSheet;
 
@@ -107,7 +107,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
     <T,>(options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
-        const spec: SheetSpec = {
+        const opened: OpenedSheet = {
           id,
           title: options.title,
           showTitle: options.showTitle ?? true,
@@ -117,7 +117,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
           open: true,
           resolve: (r) => resolve(r as T | undefined),
         };
-        setSheets((list) => [...list, spec]);
+        setSheets((list) => [...list, opened]);
       }),
     [],
   );
@@ -136,7 +136,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
               onClose={() => close(s.id, undefined)}
               onClosed={() => remove(s.id)}
             >
-              <SheetBody spec={s} close={close} />
+              <SheetBody sheet={s} close={close} />
             </DrawerSheet>
           ))
         : null}
@@ -144,8 +144,14 @@ export function SheetHost({ children }: { children: ReactNode }) {
   );
 }
 
-function SheetBody({ spec, close }: { spec: SheetSpec; close: (id: number, r: unknown) => void }) {
-  const { id, render } = spec;
+function SheetBody({
+  sheet,
+  close,
+}: {
+  sheet: OpenedSheet;
+  close: (id: number, r: unknown) => void;
+}) {
+  const { id, render } = sheet;
   const closeThis = useMemo<Close<unknown>>(() => (r) => close(id, r), [close, id]);
   return <>{render(closeThis)}</>;
 }
