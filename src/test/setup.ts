@@ -7,6 +7,9 @@ import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();
 
+// jsdom has no scrolling; focus and navigation code may still ask for it.
+window.scrollTo = () => undefined;
+
 // The app fetches sheet and snack machinery in the background; tests start with it in place.
 await Promise.all([preloadSheet(), preloadSnack()]);
 

@@ -7,6 +7,15 @@ import type { ProviderSignIn } from '@/platform/providerSignIn';
 import { renderWithScope, testPlatform } from '@/test/render';
 import { refusedMessage, SignInScreen, submitDelayMs } from './SignInScreen';
 
+// The lock preloads the whole shell; a stand-in keeps that load from outliving the test file.
+vi.mock('@/features/shell/HomeShell', () => ({
+  HomeShell: () => (
+    <main>
+      <h1>Shell</h1>
+    </main>
+  ),
+}));
+
 function open(providerSignIn: ProviderSignIn = fixedProviderSignIn(true)) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
