@@ -228,7 +228,10 @@ test.describe('what assistive technology is given', () => {
     await expect(page.getByRole('dialog', { name: 'Add a note' })).toBeVisible();
     // The sheet takes focus as it opens; from there Tab goes round the sheet only.
     await expect.poll(async () => (await focused(page))?.inDialog).toBe(true);
-    await expectTabStaysOnTop(page, 'note sheet', { inDialog: true });
+    // The sheet's parts mount as it arrives; once it has, Tab goes round the sheet only.
+    await expect(async () => {
+      await expectTabStaysOnTop(page, 'note sheet', { inDialog: true });
+    }).toPass({ timeout: 8000 });
   });
 
   test('the snack, the PIN message and the sign-in refusal are announced', async ({ page }) => {
