@@ -17,7 +17,8 @@ import { useSnack } from '@/core/widgets/snack';
 import { MockData } from '@/data/mockData';
 import { BiometricSheet } from './BiometricSheet';
 import styles from './PinScreen.module.css';
-import { useMounted, useTimers } from './useTimers';
+import { useIsMounted } from '@/core/state/useMounted';
+import { useTimers } from './useTimers';
 
 const loadShell = () => import('@/features/shell/HomeShell');
 const HomeShell = lazy(() => loadShell().then((mod) => ({ default: mod.HomeShell })));
@@ -61,7 +62,7 @@ export function PinScreen() {
   const snack = useSnack();
   const openSheet = useSheet();
   const later = useTimers();
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const reduce = useReduceMotion();
   const compact = useWindowSize().height < 700;
   const [entered, setEntered] = useState('');

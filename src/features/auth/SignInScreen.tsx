@@ -21,7 +21,8 @@ import type { AppIcon } from '@/core/widgets/buttons';
 import { useSnack } from '@/core/widgets/snack';
 import type { SignInProvider } from '@/platform/providerSignIn';
 import styles from './SignInScreen.module.css';
-import { useMounted, useTimers } from './useTimers';
+import { useIsMounted } from '@/core/state/useMounted';
+import { useTimers } from './useTimers';
 
 const loadPin = () => import('./PinScreen');
 const PinScreen = lazy(() => loadPin().then((mod) => ({ default: mod.PinScreen })));
@@ -56,7 +57,7 @@ export function SignInScreen() {
   const snack = useSnack();
   const { providerSignIn } = usePlatform();
   const later = useTimers();
-  const isMounted = useMounted();
+  const isMounted = useIsMounted();
   const reduce = useReduceMotion();
   const [email, setEmail] = useState(demoEmail);
   const [password, setPassword] = useState(demoPassword);

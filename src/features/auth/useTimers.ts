@@ -18,15 +18,3 @@ export function useTimers(): (ms: number, fn: () => void) => void {
     ids.current.add(id);
   }, []);
 }
-
-/** Whether the component is still mounted, for answers that arrive after it may have gone. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
