@@ -12,8 +12,14 @@ import * as scenario from './scenarios.mjs';
 import { serve } from './server.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const out = join(repo, 'bench', '.out');
-const resultsFile = join(repo, 'bench', 'results.json');
+// Both movable, so a private run (a part of the table, while working on one figure) leaves the
+// committed results and another run's builds alone.
+const out = process.env.BENCH_OUT ?? join(repo, 'bench', '.out');
+const resultsFile = process.env.BENCH_RESULTS ?? join(repo, 'bench', 'results.json');
+// Which parts to run: load (cold starts with interactions and frames), list, memory; all by default.
+const parts = new Set(
+  (process.env.BENCH_ONLY ?? 'load,list,memory').split(',').map((p) => p.trim()),
+);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
 // The interaction and frame scenarios run in the first few cold starts only, to keep a run short.
@@ -616,13 +622,15 @@ async function main() {
   if (!executablePath) throw new Error(missingChromiumMessage);
   process.chdir(repo);
 
-  log('building floor and app (default, 1,000 and 50,000 transactions)');
-  const dirs = {
-    floor: await buildInto('floor', { root: join(repo, 'bench', 'floor') }),
-    app: await buildInto('app'),
-    '1k': await buildInto('app-1k', { txns: 1000 }),
-    '50k': await buildInto('app-50k', { txns: 50000 }),
-  };
+  log(`building for: ${[...parts].join(', ')}`);
+  const dirs = {};
+  if (parts.has('load') || parts.has('list'))
+    dirs.floor = await buildInto('floor', { root: join(repo, 'bench', 'floor') });
+  if (parts.has('load') || parts.has('memory')) dirs.app = await buildInto('app');
+  if (parts.has('list')) {
+    dirs['1k'] = await buildInto('app-1k', { txns: 1000 });
+    dirs['50k'] = await buildInto('app-50k', { txns: 50000 });
+  }
   const servers = {};
   for (const [key, dir] of Object.entries(dirs)) servers[key] = await serve(dir);
 
@@ -641,23 +649,28 @@ async function main() {
   const floors = [];
   const apps = [];
   const lists = { '1k': [], '50k': [] };
-  let memory = {};
+  const skipped = { na: 'n/a (not run)' };
+  let memory = { sheet: skipped, push: skipped };
   try {
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; parts.has('load') && i < runs; i++) {
       log(`load ${i + 1}/${runs}: floor`);
       floors.push(await floorSample(browser, servers.floor.url));
       const scenarios = i < scenarioRuns;
       log(`load ${i + 1}/${runs}: app, entry flow${scenarios ? ' and scenarios' : ''}`);
       apps.push(await appSample(browser, servers.app.url, { scenarios }));
     }
-    for (let i = 0; i < listRuns; i++) {
+    for (let i = 0; parts.has('list') && i < listRuns; i++) {
+      // The heap row is read against the floor's heap.
+      if (!parts.has('load')) floors.push(await floorSample(browser, servers.floor.url));
       for (const scale of ['1k', '50k']) {
         log(`activity list ${i + 1}/${listRuns}: ${scale}`);
         lists[scale].push(await listSample(browser, servers[scale].url, { heap: scale === '50k' }));
       }
     }
-    log('memory: sheet and pushed-screen cycles');
-    memory = await memorySample(browser, servers.app.url);
+    if (parts.has('memory')) {
+      log('memory: sheet and pushed-screen cycles');
+      memory = await memorySample(browser, servers.app.url);
+    }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.close();
