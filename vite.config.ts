@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIconsPlugin } from './build/appIcons.ts';
+import { themeStylesheetPlugin } from './build/themeStylesheet.ts';
 import { darkPalette, lightPalette } from './src/core/theme/tokens.ts';
 
 const defaultPhotoBase = 'https://images.unsplash.com';
@@ -45,6 +46,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
+      themeStylesheetPlugin(),
       appIconsPlugin(lightPalette.positive, lightPalette.heroStart),
       contentSecurityPolicy(photoOrigin),
       VitePWA({

@@ -27,11 +27,43 @@ test.describe('splash', () => {
     });
   }
 
+  test('the launch screen shows before the scripts arrive and the splash carries its entrance on', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await routePhotos(page);
+    // Hold the app's script back, as a slow network does.
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const word = page.getByRole('heading', { name: 'fenmar' });
+    const opacity = () => word.evaluate((el) => Number(getComputedStyle(el).opacity));
+    // The wordmark fades in on the page's own launch screen, with no script run.
+    await expect.poll(opacity).toBe(1);
+    await expect(page.locator('main canvas')).toHaveCount(0);
+    release?.();
+    // The app takes over mid-way: the mark is drawn and the wordmark stays as it was, not faded out
+    // to start again.
+    await expect(page.locator('main canvas')).toBeAttached();
+    expect(await opacity()).toBe(1);
+    await expect(page.getByText('MONEY, BEAUTIFULLY SIMPLE')).toHaveCSS('opacity', '1');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test('under reduced motion the finished mark and the texts show at once', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
     const word = page.getByRole('heading', { name: 'fenmar' });
     await expect(word).toBeVisible();
+    // The page's launch screen has no mark; the app draws it once its scripts run.
+    await expect(page.locator('main canvas')).toBeAttached();
     // Read within the first frames: nothing is mid-fade.
     const opacities = await page.evaluate(() =>
       [...document.querySelectorAll('main h1, main p')].map((el) => getComputedStyle(el).opacity),

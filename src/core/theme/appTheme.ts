@@ -211,33 +211,23 @@ export function themeCss(): string {
   ].join('\n');
 }
 
-let installed = false;
+/**
+ * Every token as a typed `<color>` property, so a change of appearance interpolates instead of
+ * jumping.
+ */
+function colorProperties(): string {
+  return paletteTokens
+    .map(
+      (t) =>
+        `@property ${cssVarName(t)} { syntax: '<color>'; inherits: true; initial-value: ${lightPalette[t]}; }`,
+    )
+    .join('\n');
+}
 
 /**
- * Registers every token as a typed `<color>` property (so a change of appearance interpolates instead
- * of jumping) and adopts the generated rules as a constructed sheet, which a strict style policy allows.
+ * The theme as a stylesheet, emitted at build time and linked from the page, so the first paint
+ * (before any script has run) already has the palette and the type scale.
  */
-export function installTheme(doc: Document = document): void {
-  if (installed) return;
-  installed = true;
-  const css = doc.defaultView?.CSS;
-  if (css && 'registerProperty' in css) {
-    for (const token of paletteTokens) {
-      try {
-        css.registerProperty({
-          name: cssVarName(token),
-          syntax: '<color>',
-          inherits: true,
-          initialValue: lightPalette[token],
-        });
-      } catch {
-        // Already registered (hot reload): the existing registration is the same.
-      }
-    }
-  }
-  const Sheet = doc.defaultView?.CSSStyleSheet;
-  if (!Sheet || !('replaceSync' in Sheet.prototype)) return;
-  const sheet = new Sheet();
-  sheet.replaceSync(themeCss());
-  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+export function themeStylesheet(): string {
+  return `${colorProperties()}\n${themeCss()}\n`;
 }

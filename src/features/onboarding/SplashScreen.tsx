@@ -4,8 +4,9 @@ import { easeInOutCubic, easeOutCubic, evalCurve } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
 import { afterPaint } from '@/core/state/afterPaint';
-import { FenmarMark, GlowBackdrop } from '@/core/widgets/brand';
-import styles from './SplashScreen.module.css';
+import { FenmarMark } from '@/core/widgets/brand';
+import { launchOrigin } from './launch';
+import './launch.css';
 
 const loadOnboarding = () => import('./OnboardingScreen');
 const OnboardingScreen = lazy(() =>
@@ -19,35 +20,46 @@ export function SplashScreen() {
   const reduce = useReduceMotion();
   const nav = useNav();
   const { isTopNow } = useRoute();
-  const progress = useMarkProgress(reduce);
+  // The entrance runs from when the page's launch screen first showed, or from now without one.
+  const [start] = useState(() => launchOrigin() ?? performance.now());
+  const progress = useMarkProgress(start, reduce);
   const wordRef = useRef<HTMLHeadingElement>(null);
   const taglineRef = useRef<HTMLParagraphElement>(null);
-  useTextEntrance(wordRef, taglineRef, reduce);
+  useTextEntrance(wordRef, taglineRef, start, reduce);
 
   useEffect(() => {
     // Fetch the next screen while the mark draws, so the hand-over never waits on the network; from
     // after the first paint, so the splash itself never waits on it.
     void afterPaint().then(loadOnboarding);
-    const id = setTimeout(() => {
-      if (!isTopNow()) return;
-      nav.replace(
-        <Suspense fallback={null}>
-          <OnboardingScreen />
-        </Suspense>,
-      );
-    }, splashMs);
+    const id = setTimeout(
+      () => {
+        if (!isTopNow()) return;
+        nav.replace(
+          <Suspense fallback={null}>
+            <OnboardingScreen />
+          </Suspense>,
+        );
+      },
+      Math.max(0, splashMs - (performance.now() - start)),
+    );
     return () => clearTimeout(id);
-  }, [nav, isTopNow]);
+  }, [nav, isTopNow, start]);
 
+  // The same markup as the page's launch screen, so taking it over changes no pixel.
   return (
-    <main className={styles.screen}>
-      <GlowBackdrop />
-      <div className={styles.column}>
-        <FenmarMark size={84} progress={progress} />
-        <h1 ref={wordRef} className={`text-displayLarge ${styles.word}`}>
+    <main className="launch">
+      <div className="launch-glow" aria-hidden="true">
+        <div className="launch-orb launch-orb-green" />
+        <div className="launch-orb launch-orb-violet" />
+      </div>
+      <div className="launch-column">
+        <span className="launch-mark">
+          <FenmarMark size={84} progress={progress} />
+        </span>
+        <h1 ref={wordRef} className="text-displayLarge launch-word">
           fenmar
         </h1>
-        <p ref={taglineRef} className={`text-labelSmall ${styles.tagline}`}>
+        <p ref={taglineRef} className="text-labelSmall launch-tagline">
           MONEY, BEAUTIFULLY SIMPLE
         </p>
       </div>
@@ -56,12 +68,11 @@ export function SplashScreen() {
 }
 
 /** Tweens the mark's drawing from 0 to 1 over 1100 ms; finished at once under reduced motion. */
-function useMarkProgress(reduce: boolean): number {
+function useMarkProgress(start: number, reduce: boolean): number {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
     if (reduce) return;
     let frame = 0;
-    const start = performance.now();
     const tick = (now: number) => {
       const t = Math.min(1, (now - start) / markDrawMs);
       setProgress(evalCurve(easeInOutCubic, t));
@@ -69,7 +80,7 @@ function useMarkProgress(reduce: boolean): number {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [reduce]);
+  }, [start, reduce]);
   return reduce ? 1 : progress;
 }
 
@@ -87,6 +98,7 @@ function phase(elapsed: number, delayMs: number, durationMs: number): number {
 function useTextEntrance(
   wordRef: RefObject<HTMLElement | null>,
   taglineRef: RefObject<HTMLElement | null>,
+  start: number,
   reduce: boolean,
 ): void {
   useLayoutEffect(() => {
@@ -100,9 +112,8 @@ function useTextEntrance(
       tagline.style.opacity = String(phase(elapsed, 900, 600));
       return elapsed < 1500;
     };
-    apply(0);
+    apply(performance.now() - start);
     let frame = 0;
-    const start = performance.now();
     const tick = (now: number) => {
       if (apply(now - start)) frame = requestAnimationFrame(tick);
     };
@@ -113,5 +124,5 @@ function useTextEntrance(
       word.style.transform = '';
       tagline.style.opacity = '';
     };
-  }, [wordRef, taglineRef, reduce]);
+  }, [wordRef, taglineRef, start, reduce]);
 }
