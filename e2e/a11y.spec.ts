@@ -31,7 +31,10 @@ async function audit(
 ): Promise<void> {
   if ('title' in target) {
     await settle(page);
-    expect(await screenTitles(page), `${screen}: level-1 headings`).toEqual([target.title]);
+    // A destination shown for the first time is built just after the tap: wait for it to arrive.
+    await expect
+      .poll(() => screenTitles(page), { message: `${screen}: level-1 headings` })
+      .toEqual([target.title]);
     expect(await splitControls(topPage(page)), `${screen}: controls`).toEqual([]);
   } else {
     const dialog = page.getByRole('dialog', { name: target.dialog });

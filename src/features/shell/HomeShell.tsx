@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CreditCardOutlined from '~icons/ic/outline-credit-card';
 import DonutLargeOutlined from '~icons/ic/outline-donut-large';
@@ -80,6 +80,8 @@ export function HomeShell() {
   const { wallet } = useAppScope();
   const wide = useWiderThan(railBreakpoint);
   const [selected, setSelected] = useState<Destination>('home');
+  // The switcher answers the tap at once; the destination follows as soon as it is ready.
+  const [marked, setMarked] = useState<Destination>('home');
   // Destinations are built on first show and then kept, so each keeps its scroll and state.
   const [built, setBuilt] = useState<ReadonlySet<Destination>>(() => new Set(['home']));
   const [cardFocus, setCardFocus] = useState<CardFocusRequest | null>(null);
@@ -97,8 +99,12 @@ export function HomeShell() {
 
   const go = useCallback((destination: Destination) => {
     selectedRef.current = destination;
-    setSelected(destination);
-    setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
+    setMarked(destination);
+    // A first visit builds a whole screen: rendered without blocking the tap's own frame.
+    startTransition(() => {
+      setSelected(destination);
+      setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
+    });
   }, []);
 
   const openCard = useCallback(
@@ -117,7 +123,7 @@ export function HomeShell() {
 
   return (
     <div className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
-      {wide ? <Rail key="rail" selected={selected} onSelect={go} /> : null}
+      {wide ? <Rail key="rail" selected={marked} onSelect={go} /> : null}
       <div key="area" className={styles.area}>
         {destinations.map((d) =>
           built.has(d) ? (
@@ -131,7 +137,7 @@ export function HomeShell() {
           ) : null,
         )}
       </div>
-      {wide ? null : <BottomBar key="bar" selected={selected} onSelect={go} />}
+      {wide ? null : <BottomBar key="bar" selected={marked} onSelect={go} />}
     </div>
   );
 }
