@@ -1,19 +1,13 @@
 import { m } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { mediaMatches, onMediaChange } from '@/core/state/media';
 import { easeOutBack, easeOutCubic, linear } from './curves';
 
 const reduceQuery = '(prefers-reduced-motion: reduce)';
 
-function subscribeReduce(onChange: () => void): () => void {
-  const mq = window.matchMedia(reduceQuery);
-  mq.addEventListener('change', onChange);
-  return () => mq.removeEventListener('change', onChange);
-}
-
-function readReduce(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(reduceQuery).matches;
-}
+const subscribeReduce = (onChange: () => void) => onMediaChange(reduceQuery, onChange);
+const readReduce = () => mediaMatches(reduceQuery);
 
 /** True when the system asks for reduced motion; then nothing moves and every value shows its end. */
 export function useReduceMotion(): boolean {

@@ -1,19 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { useThemeController } from '@/core/state/appScope';
+import { mediaMatches, onMediaChange } from '@/core/state/media';
 import { darkPalette, lightPalette } from './tokens';
 import type { AppPalette } from './tokens';
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
-function subscribeDark(onChange: () => void): () => void {
-  const mq = window.matchMedia(darkQuery);
-  mq.addEventListener('change', onChange);
-  return () => mq.removeEventListener('change', onChange);
-}
-
-function readSystemDark(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(darkQuery).matches;
-}
+const subscribeDark = (onChange: () => void) => onMediaChange(darkQuery, onChange);
+const readSystemDark = () => mediaMatches(darkQuery);
 
 export function useSystemDark(): boolean {
   return useSyncExternalStore(subscribeDark, readSystemDark, () => false);

@@ -18,6 +18,8 @@ export const pressDurationMs = 160;
 
 /** What an element needs to react to presses: spread it onto an `m.*` element. */
 export interface PressBindings {
+  /** Starts at rest without reading the element's transform back from the page (a forced style). */
+  readonly initial: false;
   readonly animate: { readonly scale: number };
   readonly transition: Transition;
   readonly 'data-pressed': boolean;
@@ -41,6 +43,7 @@ export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): 
     if (onTap) setPressed(next);
   };
   return {
+    initial: false,
     animate: { scale: isPressed ? pressedScale : 1 },
     transition: { duration: reduce ? 0 : pressDurationMs / 1000, ease: easeOut },
     'data-pressed': isPressed,

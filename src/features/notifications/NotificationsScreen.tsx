@@ -1,5 +1,5 @@
 import { animate, m, useMotionValue, useTransform } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import NotificationsOffOutlined from '~icons/ic/outline-notifications-off';
 import DeleteOutlineRounded from '~icons/ic/round-delete-outline';
@@ -50,7 +50,8 @@ export function NotificationsScreen() {
   useEffect(() => {
     let isAlive = true;
     void repo.notifications().then((result) => {
-      if (isAlive) setItems(result);
+      // The list lands while the page is still rising in: built between its frames, not in one.
+      if (isAlive) startTransition(() => setItems(result));
     });
     return () => {
       isAlive = false;
