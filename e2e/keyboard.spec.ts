@@ -79,10 +79,6 @@ test.describe('keyboard', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`every control is reached in order and shows its focus ring in ${colorScheme}`, () => {
       test.use({ colorScheme });
-      // Known open faults: several controls still draw a ring too faint on the dark hero surfaces
-      // (PIN keys, bottom bar, balance eye, success actions) and a few focused rows sit under the
-      // floating bottom bar. Run these by hand until those are fixed.
-      test.fixme();
 
       test('entry screens', async ({ page }) => {
         await routePhotos(page);

@@ -141,9 +141,6 @@ test.describe('safe-area insets', () => {
   ];
   for (const { name, width, height, insets } of cases) {
     test(`controls keep clear of the notch and home indicator on ${name}`, async ({ page }) => {
-      // Known open fault: held on its side, the rail's last item and edge controls sit under the
-      // notch insets. Upright phones are checked and pass.
-      test.fixme(name.includes('side'), 'landscape safe-area insets are not yet respected');
       await page.setViewportSize({ width, height });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });

@@ -19,6 +19,7 @@ import { FenmarLogo } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { useSnack } from '@/core/widgets/snack';
+import { OutlinedField } from '@/core/widgets/textField';
 import type { SignInProvider } from '@/platform/providerSignIn';
 import styles from './SignInScreen.module.css';
 import { useIsMounted } from '@/core/state/useMounted';
@@ -288,49 +289,28 @@ interface FieldProps {
   readonly readOnly?: boolean;
 }
 
-/** A one-line text field with a floating label and a leading icon. */
+/** A one-line sign-in field; secrets and addresses are kept away from the keyboard's text services. */
 function Field({
-  label,
-  icon: Icon,
-  value,
-  onChange,
-  obscure = false,
-  suffix,
   keyboard = 'text',
-  hint,
+  obscure = false,
   autoComplete,
-  invalid = false,
   describedBy,
-  readOnly = false,
+  ...field
 }: FieldProps) {
-  const id = useId();
   const isSecret = autoComplete.endsWith('password');
+  const isVerbatim = isSecret || keyboard === 'email';
   return (
-    <div className={styles.field} data-invalid={invalid || undefined}>
-      <Icon width={20} height={20} className={styles.fieldIcon} aria-hidden="true" />
-      <input
-        id={id}
-        className={`text-bodyLarge ${styles.input}`}
-        type={obscure ? 'password' : keyboard}
-        inputMode={keyboard === 'email' ? 'email' : undefined}
-        value={value}
-        onChange={onChange}
-        // A non-empty placeholder lets CSS tell an empty field from a filled one.
-        placeholder={hint ?? ' '}
-        autoComplete={autoComplete}
-        // Smart punctuation and spell services stay away from secrets, shown or hidden.
-        autoCorrect={isSecret || keyboard === 'email' ? 'off' : undefined}
-        autoCapitalize={isSecret || keyboard === 'email' ? 'none' : undefined}
-        spellCheck={isSecret || keyboard === 'email' ? false : undefined}
-        aria-invalid={invalid || undefined}
-        aria-describedby={describedBy}
-        readOnly={readOnly}
-      />
-      <label htmlFor={id} className={`text-bodyMedium ${styles.label}`}>
-        {label}
-      </label>
-      {suffix ? <div className={styles.suffix}>{suffix}</div> : null}
-    </div>
+    <OutlinedField
+      {...field}
+      type={obscure ? 'password' : keyboard}
+      inputMode={keyboard === 'email' ? 'email' : undefined}
+      autoComplete={autoComplete}
+      // Smart punctuation and spell services stay away from secrets, shown or hidden.
+      autoCorrect={isVerbatim ? 'off' : undefined}
+      autoCapitalize={isVerbatim ? 'none' : undefined}
+      spellCheck={isVerbatim ? false : undefined}
+      aria-describedby={describedBy}
+    />
   );
 }
 

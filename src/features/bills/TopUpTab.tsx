@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
@@ -11,6 +11,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { AppButton, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
+import { OutlinedField } from '@/core/widgets/textField';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
 import styles from './TopUpTab.module.css';
 
@@ -45,7 +46,6 @@ export function TopUpTab() {
   const [amount, setAmount] = useState(20);
   const [person, setPerson] = useState<string | undefined>(undefined);
   const [isBusy, setBusy] = useState(false);
-  const phoneId = useId();
   // Set in the same event as the tap, so a second tap before the next render is refused too.
   const busyRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -112,28 +112,15 @@ export function TopUpTab() {
           ))}
         </Reveal>
         <Reveal index={1} className={styles.phoneField}>
-          <div className={styles.field}>
-            <SmartphoneRounded
-              aria-hidden="true"
-              width={20}
-              height={20}
-              className={styles.fieldIcon}
-            />
-            <input
-              id={phoneId}
-              className={`text-bodyLarge ${styles.input}`}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              value={phone}
-              // A blank placeholder lets CSS tell an empty field from a filled one.
-              placeholder=" "
-              onChange={(e) => setPhone(e.target.value)}
-            />
-            <label htmlFor={phoneId} className={`text-bodyMedium ${styles.fieldLabel}`}>
-              Phone number
-            </label>
-          </div>
+          <OutlinedField
+            label="Phone number"
+            icon={SmartphoneRounded}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+          />
         </Reveal>
         <Reveal index={2} className={styles.chips}>
           {operators.map((o) => (

@@ -16,6 +16,7 @@ import { PhotoAvatar } from '@/core/widgets/avatars';
 import { AppButton, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
 import { amountToMinor } from '@/core/widgets/keypad';
+import { InlineField } from '@/core/widgets/textField';
 import { MockData } from '@/data/mockData';
 import { Txn, TxCategory } from '@/data/models';
 import type { Contact } from '@/data/models';
@@ -185,22 +186,14 @@ export function RequestScreen({
           </Reveal>
 
           <Reveal index={2} className={styles.noteBlock}>
-            <label className={styles.noteField}>
-              <EditNoteRounded
-                width={22}
-                height={22}
-                aria-hidden="true"
-                className={styles.noteIcon}
-              />
-              <input
-                className={styles.noteInput}
-                value={noteText}
-                onChange={(e) => setNoteText(e.target.value)}
-                placeholder="What’s it for?"
-                aria-label="Note"
-                readOnly={busy}
-              />
-            </label>
+            <InlineField
+              icon={EditNoteRounded}
+              value={noteText}
+              onChange={(e) => setNoteText(e.target.value)}
+              placeholder="What’s it for?"
+              aria-label="Note"
+              readOnly={busy}
+            />
           </Reveal>
 
           <h2 className={`text-titleMedium ${styles.peopleHeading}`}>

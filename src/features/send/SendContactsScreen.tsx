@@ -10,6 +10,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { usePress } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
+import { InlineField } from '@/core/widgets/textField';
 import type { Contact } from '@/data/models';
 import { flyShared, sendTag } from '@/core/motion/flight';
 import { SendAmountScreen } from './SendAmountScreen';
@@ -64,25 +65,24 @@ export function SendContactsScreen() {
       <div className={styles.body}>
         <ContentWidth maxWidth={640} className={styles.content}>
           <Reveal index={0}>
-            <label className={styles.search}>
-              <SearchRounded
-                width={22}
-                height={22}
-                aria-hidden="true"
-                className={styles.searchIcon}
-              />
-              <input
-                type="search"
-                className={styles.searchInput}
-                placeholder="Name, @username or phone"
-                aria-label="Search contacts"
-                value={query}
-                onChange={(e) => setQuery(e.target.value)}
-                autoComplete="off"
-                spellCheck={false}
-              />
-              <QrCodeRounded width={22} height={22} aria-hidden="true" className={styles.qrIcon} />
-            </label>
+            <InlineField
+              icon={SearchRounded}
+              type="search"
+              placeholder="Name, @username or phone"
+              aria-label="Search contacts"
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              autoComplete="off"
+              spellCheck={false}
+              trailing={
+                <QrCodeRounded
+                  width={22}
+                  height={22}
+                  aria-hidden="true"
+                  className={styles.qrIcon}
+                />
+              }
+            />
           </Reveal>
 
           {isSearching ? null : (
