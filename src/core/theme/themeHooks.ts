@@ -30,18 +30,46 @@ export interface WindowSize {
   readonly height: number;
 }
 
-let cached: WindowSize = { width: 390, height: 844 };
+/*
+ * The size is read from the window only when it changes: `innerWidth` forces a layout when the page
+ * has pending changes, and every breakpoint asks on every render, while a screen mounts.
+ */
+let cached: WindowSize | null = null;
+const sizeListeners = new Set<() => void>();
+
+function measure(): WindowSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Re-measures; keeps the same object while the size is the same, as a store snapshot must. */
+function refresh(): boolean {
+  const next = measure();
+  if (cached && cached.width === next.width && cached.height === next.height) return false;
+  cached = next;
+  return true;
+}
+
+function onResize(): void {
+  if (refresh()) for (const l of sizeListeners) l();
+}
 
 function readSize(): WindowSize {
-  if (typeof window === 'undefined') return cached;
-  const { innerWidth: width, innerHeight: height } = window;
-  if (cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
+  if (typeof window === 'undefined') return { width: 390, height: 844 };
+  // Without a subscriber nothing keeps the cache fresh, so a lone read measures.
+  if (!cached || sizeListeners.size === 0) refresh();
+  return cached ?? measure();
 }
 
 function subscribeSize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (sizeListeners.size === 0) {
+    refresh();
+    window.addEventListener('resize', onResize);
+  }
+  sizeListeners.add(onChange);
+  return () => {
+    sizeListeners.delete(onChange);
+    if (sizeListeners.size === 0) window.removeEventListener('resize', onResize);
+  };
 }
 
 /** The window's size in CSS pixels; every breakpoint reads it from here. */

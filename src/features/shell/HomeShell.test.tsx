@@ -77,14 +77,16 @@ describe('HomeShell', () => {
     await user.click(screen.getByRole('button', { name: 'home taps 0' }));
     await user.click(item('Activity'));
 
-    expect(screen.getByRole('heading', { name: 'activity' })).toBeInTheDocument();
+    // The bar answers the tap at once; the destination follows once that frame is painted.
+    expect(item('Activity')).toHaveAttribute('aria-current', 'page');
+    expect(await screen.findByRole('heading', { name: 'activity' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'home' })).not.toBeInTheDocument();
     const home = screen.getByRole('heading', { name: 'home', hidden: true }).closest('[hidden]');
     expect(home).toHaveAttribute('inert');
     expect(pane('home').getByText('shown false · bar 72')).toBeInTheDocument();
 
     await user.click(item('Home'));
-    expect(screen.getByRole('button', { name: 'home taps 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'home taps 1' })).toBeInTheDocument();
     expect(item('Home')).toHaveAttribute('aria-current', 'page');
     expect(item('Activity')).not.toHaveAttribute('aria-current');
   });
@@ -93,12 +95,13 @@ describe('HomeShell', () => {
     const user = userEvent.setup();
     renderWithScope(<HomeShell />);
     await user.click(screen.getByRole('button', { name: 'home opens k2' }));
-    expect(screen.getByRole('heading', { name: 'cards' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'cards' })).toBeInTheDocument();
     expect(item('Cards')).toHaveAttribute('aria-current', 'page');
     expect(pane('cards').getByText('focus k2#1')).toBeInTheDocument();
 
     await user.click(item('Home'));
-    await user.click(screen.getByRole('button', { name: 'home opens k2' }));
+    await user.click(await screen.findByRole('button', { name: 'home opens k2' }));
+    expect(await screen.findByRole('heading', { name: 'cards' })).toBeInTheDocument();
     expect(pane('cards').getByText('focus k2#2')).toBeInTheDocument();
   });
 
@@ -106,7 +109,7 @@ describe('HomeShell', () => {
     const user = userEvent.setup();
     renderWithScope(<HomeShell />);
     await user.click(item('Insights'));
-    await user.click(screen.getByRole('button', { name: 'insights taps 0' }));
+    await user.click(await screen.findByRole('button', { name: 'insights taps 0' }));
 
     setWidth(700);
     expect(item('Insights')).toHaveAttribute('aria-current', 'page');

@@ -13,6 +13,7 @@ import ReceiptLongRounded from '~icons/ic/round-receipt-long';
 import SpaceDashboardRounded from '~icons/ic/round-space-dashboard';
 import { AppRoute } from '@/core/motion/motion';
 import { useBackHandler } from '@/core/motion/navigator';
+import { afterPaint } from '@/core/state/afterPaint';
 import { useAppScope } from '@/core/state/appScope';
 import { useWiderThan } from '@/core/theme/themeHooks';
 import { FenmarMark } from '@/core/widgets/brand';
@@ -100,11 +101,15 @@ export function HomeShell() {
   const go = useCallback((destination: Destination) => {
     selectedRef.current = destination;
     setMarked(destination);
-    // A first visit builds a whole screen: rendered without blocking the tap's own frame.
-    startTransition(() => {
-      setSelected(destination);
-      setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
-    });
+    // A first visit builds a whole screen: begun once the tap's own frame is painted, and rendered
+    // between frames from there.
+    void afterPaint().then(() =>
+      startTransition(() => {
+        if (selectedRef.current !== destination) return;
+        setSelected(destination);
+        setBuilt((set) => (set.has(destination) ? set : new Set([...set, destination])));
+      }),
+    );
   }, []);
 
   const openCard = useCallback(
