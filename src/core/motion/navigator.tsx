@@ -52,7 +52,10 @@ interface RouteInfo {
   readonly isTopNow: () => boolean;
 }
 
-const RouteContext = createContext<RouteInfo>({ isTop: true, isTopNow: () => true });
+// Two contexts: a page's top flag changes with every push and pop, the question never does, so the
+// many places that only ask at the moment of a delayed step don't re-render on each navigation.
+const RouteTopContext = createContext(true);
+const RouteNowContext = createContext<() => boolean>(() => true);
 
 export function useNav(): Nav {
   const nav = useContext(NavContext);
@@ -60,9 +63,16 @@ export function useNav(): Nav {
   return nav;
 }
 
-/** Whether the page that holds this component is the top one. */
+/** Whether the page that holds this component is the top one; re-renders when that changes. */
 export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
+  const isTop = useContext(RouteTopContext);
+  const isTopNow = useContext(RouteNowContext);
+  return useMemo(() => ({ isTop, isTopNow }), [isTop, isTopNow]);
+}
+
+/** Asks, when called, whether this component's page is the one the user sees; never re-renders. */
+export function useIsTopNow(): () => boolean {
+  return useContext(RouteNowContext);
 }
 
 /* ---------- Back button ----------
@@ -303,7 +313,6 @@ function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
     const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
     return live[live.length - 1]?.key === key;
   }, [entriesRef, key]);
-  const route = useMemo(() => ({ isTop, isTopNow }), [isTop, isTopNow]);
   const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
   const first = key === 0;
   const hidden = { opacity: 0, y: offset };
@@ -317,7 +326,9 @@ function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
       animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
       transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
     >
-      <RouteContext.Provider value={route}>{entry.element}</RouteContext.Provider>
+      <RouteNowContext.Provider value={isTopNow}>
+        <RouteTopContext.Provider value={isTop}>{entry.element}</RouteTopContext.Provider>
+      </RouteNowContext.Provider>
     </m.div>
   );
 }

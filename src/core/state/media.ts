@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 /*
  * Media queries read on every render (reduced motion, dark appearance) share one MediaQueryList
  * per query: `matchMedia` parses and evaluates the query each time it is called, and a screen full
@@ -31,4 +33,14 @@ export function onMediaChange(query: string, onChange: () => void): () => void {
   const mq = list(query);
   mq?.addEventListener('change', onChange);
   return () => mq?.removeEventListener('change', onChange);
+}
+
+/** Whether `query` matches, re-rendering when that changes. */
+export function useMedia(query: string): boolean {
+  const subscribe = useCallback((onChange: () => void) => onMediaChange(query, onChange), [query]);
+  return useSyncExternalStore(
+    subscribe,
+    () => mediaMatches(query),
+    () => false,
+  );
 }

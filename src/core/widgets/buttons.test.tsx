@@ -164,11 +164,26 @@ describe('CircleIconButton', () => {
     expect(platform.haptics.played).toEqual(['selection']);
   });
 
-  it('shows its tooltip on keyboard focus', async () => {
+  it('shows its tooltip on keyboard focus where a pointer can hover', async () => {
+    setMedia('(hover: hover)', true);
     renderWithScope(
       <CircleIconButton icon={AddRounded} tooltip="Scan to pay" onPressed={() => undefined} />,
     );
     await userEvent.tab();
     expect(await screen.findByText('Scan to pay')).toBeVisible();
+  });
+
+  it('on a touch screen is the same labelled button, without a tooltip', async () => {
+    setMedia('(hover: hover)', false);
+    const onPressed = vi.fn();
+    renderWithScope(
+      <CircleIconButton icon={AddRounded} tooltip="Scan to pay" onPressed={onPressed} />,
+    );
+    await userEvent.tab();
+    const button = screen.getByRole('button', { name: 'Scan to pay' });
+    expect(button).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Scan to pay')).not.toBeInTheDocument();
   });
 });

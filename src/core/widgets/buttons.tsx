@@ -6,6 +6,7 @@ import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import { easeOut, linear } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
 import { usePlatform } from '@/core/state/appScope';
+import { useMedia } from '@/core/state/media';
 import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -227,21 +228,44 @@ interface CircleIconButtonProps {
   readonly tooltip: string;
 }
 
-/** The round icon button of screen headers, with a tooltip on hover and keyboard focus. */
+/**
+ * The round icon button of screen headers, with a tooltip on hover and keyboard focus where there is
+ * a pointer that hovers; a touch screen, which never shows one, doesn't build the tooltip at all.
+ */
 export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconButtonProps) {
-  const { animate, transition, ...handlers } = usePress(onPressed, 0.9);
+  const { initial, animate, transition, ...handlers } = usePress(onPressed, 0.9);
   const describedBy = useContext(ButtonDescriptionContext);
+  const canHover = useMedia('(hover: hover)');
+  const attrs = {
+    ...handlers,
+    'aria-label': tooltip,
+    'aria-describedby': describedBy,
+    'aria-disabled': onPressed ? undefined : true,
+    className: styles.circle,
+  } as const;
+  const glyph = <Icon width={20.24} height={20.24} aria-hidden="true" />;
+  if (!canHover) {
+    return (
+      <m.button
+        type="button"
+        initial={initial}
+        animate={animate}
+        transition={transition}
+        {...attrs}
+      >
+        {glyph}
+      </m.button>
+    );
+  }
   return (
     <Tooltip.Root>
       <Tooltip.Trigger
-        {...handlers}
-        render={<m.button type="button" animate={animate} transition={transition} />}
-        aria-label={tooltip}
-        aria-describedby={describedBy}
-        aria-disabled={onPressed ? undefined : true}
-        className={styles.circle}
+        {...attrs}
+        render={
+          <m.button type="button" initial={initial} animate={animate} transition={transition} />
+        }
       >
-        <Icon width={20.24} height={20.24} aria-hidden="true" />
+        {glyph}
       </Tooltip.Trigger>
       <Tooltip.Portal>
         <Tooltip.Positioner sideOffset={8}>

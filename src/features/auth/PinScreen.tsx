@@ -5,7 +5,7 @@ import FingerprintRounded from '~icons/ic/round-fingerprint';
 import { demoPin } from '@/config';
 import { linear } from '@/core/motion/curves';
 import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { useAppScope, usePlatform } from '@/core/state/appScope';
 import { useWindowSize } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
@@ -56,7 +56,7 @@ const messages: readonly { readonly key: MessageKey; readonly text: string }[] =
 /** The lock: a four-digit PIN on the app's keypad, or the device's biometric check. */
 export function PinScreen() {
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const { wallet } = useAppScope();
   const { haptics } = usePlatform();
   const snack = useSnack();

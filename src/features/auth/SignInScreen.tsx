@@ -13,7 +13,7 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import { demoEmail, demoPassword } from '@/config';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { usePlatform } from '@/core/state/appScope';
 import { FenmarLogo } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
@@ -54,7 +54,7 @@ function isDemoAccount(email: string, password: string): boolean {
 /** Sign-in and account opening in one form, pre-filled with the demo account. */
 export function SignInScreen() {
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const snack = useSnack();
   const { providerSignIn } = usePlatform();
   const later = useTimers();

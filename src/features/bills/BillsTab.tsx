@@ -1,7 +1,7 @@
 import EventAvailableRounded from '~icons/ic/round-event-available';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { useWiderThan } from '@/core/theme/themeHooks';
@@ -42,7 +42,7 @@ export function dueCountsText(count: number, autopay: number): string {
 export function BillsTab() {
   const wallet = useWallet();
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const openSheet = useSheet();
   const snack = useSnack();
   const isMounted = useIsMounted();

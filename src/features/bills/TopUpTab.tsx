@@ -4,7 +4,7 @@ import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -40,7 +40,7 @@ export function topUpMessage(amountDollars: number, person: string | undefined):
 export function TopUpTab() {
   const wallet = useWallet();
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const [phone, setPhone] = useState(ownPhone);
   const [operator, setOperator] = useState<string>(operators[0]);
   const [amount, setAmount] = useState(20);

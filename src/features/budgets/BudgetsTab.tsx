@@ -3,7 +3,7 @@ import AddRounded from '~icons/ic/round-add';
 import { daysUntil } from '@/core/format/dates';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useRoute } from '@/core/motion/navigator';
+import { useIsTopNow } from '@/core/motion/navigator';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
@@ -58,7 +58,7 @@ export function BudgetsTab({ budgets }: { budgets: readonly Budget[] }) {
   // A copy, so budgets added here never reach the repository's list.
   const [list, setList] = useState<readonly Budget[]>(() => [...budgets]);
   const openSheet = useSheet();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const isMounted = useIsMounted();
 
   const onNewBudget = async () => {

@@ -1,6 +1,6 @@
 import SavingsRounded from '~icons/ic/round-savings';
 import { Reveal } from '@/core/motion/motion';
-import { useRoute } from '@/core/motion/navigator';
+import { useIsTopNow } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -22,7 +22,7 @@ export function GoalsTab() {
   const wallet = useWallet();
   const openSheet = useSheet();
   const snack = useSnack();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const isMounted = useIsMounted();
 
   const onAddMoney = async (goal: SavingsGoal) => {

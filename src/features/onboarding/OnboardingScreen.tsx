@@ -6,7 +6,7 @@ import FlagRounded from '~icons/ic/round-flag';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutCubic } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { money } from '@/core/theme/appTheme';
 import { FenmarLogo, GlowBackdrop } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
@@ -38,7 +38,7 @@ const chips: readonly Chip[] = [
 /** Three swipeable pages that introduce the app, then the sign-in screen. */
 export function OnboardingScreen() {
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const reduce = useReduceMotion();
   const pager = useRef<PagerHandle>(null);
   const isLeaving = useRef(false);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { RefObject } from 'react';
 import { easeInOutCubic, easeOutCubic, evalCurve } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { afterPaint } from '@/core/state/afterPaint';
 import { FenmarMark } from '@/core/widgets/brand';
 import { launchOrigin } from './launch';
@@ -19,7 +19,7 @@ const markDrawMs = 1100;
 export function SplashScreen() {
   const reduce = useReduceMotion();
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   // The entrance runs from when the page's launch screen first showed, or from now without one.
   const [start] = useState(() => launchOrigin() ?? performance.now());
   const progress = useMarkProgress(start, reduce);

@@ -11,7 +11,7 @@ import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
 import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
-import { useBackHandler, useNav, useRoute } from '@/core/motion/navigator';
+import { useBackHandler, useIsTopNow, useNav } from '@/core/motion/navigator';
 import { useSettings } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -78,7 +78,7 @@ export function SecurityScreen() {
   const settings = useSettings();
   const nav = useNav();
   const snack = useSnack();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   // The devices belong to this visit: reopening the screen lists all three again.
   const [devices, setDevices] = useState(initialDevices);
   const [isLockOpen, setLockOpen] = useState(false);

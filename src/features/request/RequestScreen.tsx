@@ -7,7 +7,7 @@ import EditNoteRounded from '~icons/ic/round-edit-note';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutBack, easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { Money } from '@/core/format/money';
 import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
@@ -72,7 +72,7 @@ export function RequestScreen({
   note: startNote,
 }: RequestScreenProps) {
   const nav = useNav();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const { wallet } = useAppScope();
   const [split, setSplit] = useState(startSplit);
   const [amountText, setAmountText] = useState(() =>
