@@ -1,20 +1,23 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AddRounded from '~icons/ic/round-add';
 import { reducedMotion, setMedia } from '@/test/media';
+import { expectDrawnAt } from '@/test/press';
 import { renderWithScope } from '@/test/render';
 import { AppButton, CircleIconButton, Pressable } from './buttons';
 
-/** Holds the primary pointer down on `target`, runs `whileHeld`, then lifts it (completing a tap). */
-async function holdThenRelease(target: Element, whileHeld: () => void) {
+/** Holds the primary pointer down on `target`, checks `whileHeld`, then lifts it (completing a tap). */
+async function holdThenRelease(target: Element, whileHeld: () => void | Promise<void>) {
   const user = userEvent.setup();
   await user.pointer({ keys: '[MouseLeft>]', target });
-  whileHeld();
+  await whileHeld();
   await user.pointer({ keys: '[/MouseLeft]', target });
 }
 
 describe('Pressable', () => {
+  beforeEach(() => setMedia(reducedMotion, true));
+
   it('shrinks while held, springs back, and plays one selection haptic before the action', async () => {
     const onTap = vi.fn();
     const { platform } = renderWithScope(
@@ -27,9 +30,9 @@ describe('Pressable', () => {
     const box = screen.getByText('Tile').parentElement;
     if (!box) throw new Error('no wrapper');
 
-    await holdThenRelease(box, () => expect(box).toHaveAttribute('data-pressed', 'true'));
+    await holdThenRelease(box, () => expectDrawnAt(box, 0.9));
 
-    expect(box).toHaveAttribute('data-pressed', 'false');
+    await expectDrawnAt(box, 1);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(haptics.played).toEqual(['selection']);
   });
@@ -43,7 +46,7 @@ describe('Pressable', () => {
     const box = screen.getByText('Tile').parentElement;
     if (!box) throw new Error('no wrapper');
 
-    await holdThenRelease(box, () => expect(box).toHaveAttribute('data-pressed', 'false'));
+    await holdThenRelease(box, () => expectDrawnAt(box, 1));
 
     expect(platform.haptics.played).toEqual([]);
   });
@@ -122,7 +125,7 @@ describe('AppButton', () => {
     expect(screen.queryByText('Save limit') !== null).toBe(c.showsLabel);
     expect(button.querySelector('svg') !== null).toBe(!c.showsLabel);
 
-    await holdThenRelease(button, () => expect(button).toHaveAttribute('data-pressed', 'false'));
+    await holdThenRelease(button, () => expectDrawnAt(button, 1));
     button.focus();
     await userEvent.keyboard('{Enter}');
 

@@ -1,7 +1,7 @@
 import { Tooltip } from '@base-ui/react/tooltip';
 import { AnimatePresence, m } from 'motion/react';
 import type { Transition } from 'motion/react';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import { easeOut, linear } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
@@ -19,15 +19,9 @@ export const pressDurationMs = 160;
 
 /** What an element needs to react to presses: spread it onto an `m.*` element. */
 export interface PressBindings {
-  /** Starts at rest without reading the element's transform back from the page (a forced style). */
-  readonly initial: false;
-  readonly animate: { readonly scale: number };
+  /** The pressed look, held by the animation engine's own press gesture (no render per press). */
+  readonly whileTap: { readonly scale: number } | undefined;
   readonly transition: Transition;
-  readonly 'data-pressed': boolean;
-  readonly onPointerDown: () => void;
-  readonly onPointerUp: () => void;
-  readonly onPointerCancel: () => void;
-  readonly onPointerLeave: () => void;
   readonly onClick: () => void;
 }
 
@@ -36,22 +30,11 @@ export interface PressBindings {
  * tap plays the selection haptic before `onTap`. Without `onTap` nothing shrinks and a tap does nothing.
  */
 export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): PressBindings {
-  const [isPressed, setPressed] = useState(false);
   const { haptics } = usePlatform();
   const reduce = useReduceMotion();
-  // Without an action the flag is left as it was, so a control disabled mid-press keeps its scale.
-  const press = (next: boolean) => {
-    if (onTap) setPressed(next);
-  };
   return {
-    initial: false,
-    animate: { scale: isPressed ? pressedScale : 1 },
+    whileTap: onTap ? { scale: pressedScale } : undefined,
     transition: { duration: reduce ? 0 : pressDurationMs / 1000, ease: easeOut },
-    'data-pressed': isPressed,
-    onPointerDown: () => press(true),
-    onPointerUp: () => press(false),
-    onPointerCancel: () => press(false),
-    onPointerLeave: () => press(false),
     onClick: () => {
       if (!onTap) return;
       haptics.play('selection');
@@ -233,7 +216,7 @@ interface CircleIconButtonProps {
  * a pointer that hovers; a touch screen, which never shows one, doesn't build the tooltip at all.
  */
 export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconButtonProps) {
-  const { initial, animate, transition, ...handlers } = usePress(onPressed, 0.9);
+  const { whileTap, transition, ...handlers } = usePress(onPressed, 0.9);
   const describedBy = useContext(ButtonDescriptionContext);
   const canHover = useMedia('(hover: hover)');
   const attrs = {
@@ -246,13 +229,7 @@ export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconB
   const glyph = <Icon width={20.24} height={20.24} aria-hidden="true" />;
   if (!canHover) {
     return (
-      <m.button
-        type="button"
-        initial={initial}
-        animate={animate}
-        transition={transition}
-        {...attrs}
-      >
+      <m.button type="button" whileTap={whileTap} transition={transition} {...attrs}>
         {glyph}
       </m.button>
     );
@@ -261,9 +238,7 @@ export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconB
     <Tooltip.Root>
       <Tooltip.Trigger
         {...attrs}
-        render={
-          <m.button type="button" initial={initial} animate={animate} transition={transition} />
-        }
+        render={<m.button type="button" whileTap={whileTap} transition={transition} />}
       >
         {glyph}
       </Tooltip.Trigger>

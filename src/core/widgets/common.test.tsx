@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import TuneRounded from '~icons/ic/round-tune';
 import { reducedMotion, setMedia } from '@/test/media';
+import { expectDrawnAt } from '@/test/press';
 import { renderWithScope } from '@/test/render';
 import { CircleIconButton } from './buttons';
 import {
@@ -48,7 +49,7 @@ describe('tappable kit pieces', () => {
     const user = userEvent.setup();
 
     await user.pointer({ keys: '[MouseLeft>]', target: button });
-    expect(button).toHaveAttribute('data-pressed', 'true');
+    await expectDrawnAt(button, 0.96);
     await user.pointer({ keys: '[/MouseLeft]', target: button });
 
     expect(onTap).toHaveBeenCalledTimes(1);
