@@ -1,7 +1,7 @@
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
 import { AnimatePresence, m } from 'motion/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import LightbulbOutlined from '~icons/ic/outline-lightbulb';
 import SavingsOutlined from '~icons/ic/outline-savings';
 import TrendingDownRounded from '~icons/ic/round-trending-down';
@@ -80,11 +80,13 @@ export function AnalyticsScreen() {
   useEffect(() => {
     isMounted.current = true;
     const request = ++latestRequest.current;
+    // The charts land in transitions: built between frames, so a tap meanwhile is answered at once.
     void repo.spendingByCategory(0).then((result) => {
-      if (isMounted.current && request === latestRequest.current) setSlices(result);
+      if (isMounted.current && request === latestRequest.current)
+        startTransition(() => setSlices(result));
     });
     void repo.monthlyTotals().then((result) => {
-      if (isMounted.current) setMonths(result);
+      if (isMounted.current) startTransition(() => setMonths(result));
     });
     return () => {
       isMounted.current = false;
@@ -98,7 +100,8 @@ export function AnalyticsScreen() {
     const request = ++latestRequest.current;
     void repo.spendingByCategory(i).then((result) => {
       // A later switch has asked again: only the newest answer is shown.
-      if (isMounted.current && request === latestRequest.current) setSlices(result);
+      if (isMounted.current && request === latestRequest.current)
+        startTransition(() => setSlices(result));
     });
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useAppScope } from '@/core/state/appScope';
 import type { Budget } from '@/data/models';
 import { TabbedScreen } from '@/core/widgets/tabbedScreen';
@@ -20,7 +20,8 @@ export function BudgetsScreen({ initialTab = 0 }: BudgetsScreenProps) {
   useEffect(() => {
     let isLive = true;
     void repo.budgets().then((list) => {
-      if (isLive) setBudgets(list);
+      // Built between frames, so the page's arrival keeps its pace.
+      if (isLive) startTransition(() => setBudgets(list));
     });
     return () => {
       isLive = false;
