@@ -147,6 +147,18 @@ test('Skip on a later page goes straight to sign-in', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 });
 
+test('a second quick Next, while the first page turn is still moving, turns one page further', async ({
+  page,
+}) => {
+  await routePhotos(page);
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.click();
+  await next.click();
+  await expect(caption(page, 'Watch your savings grow')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+});
+
 test('biometrics unlock from a card floating 16 in from the edges, without a handle', async ({
   page,
 }) => {

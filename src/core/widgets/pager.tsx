@@ -63,6 +63,8 @@ export interface PagerHandle {
   jumpTo(index: number): void;
   /** The page nearest the centre. */
   readonly page: number;
+  /** Where the pager is heading: a running move's destination, else the page nearest the centre. */
+  readonly target: number;
   /** The fractional page, updated on every frame of movement. */
   readonly position: MotionValue<number>;
 }
@@ -246,6 +248,9 @@ export function Pager({
       jumpTo,
       get page() {
         return pageRef.current;
+      },
+      get target() {
+        return tweenRef.current?.target ?? pageRef.current;
       },
       position,
     }),

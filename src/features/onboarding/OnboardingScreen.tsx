@@ -68,8 +68,10 @@ export function OnboardingScreen() {
   };
 
   const next = () => {
-    if (page >= last) finish();
-    else pager.current?.animateTo(page + 1, pageMs, easeOutCubic);
+    // From where a running move is heading, so a quick second tap goes one page further.
+    const from = pager.current?.target ?? page;
+    if (from >= last) finish();
+    else pager.current?.animateTo(from + 1, pageMs, easeOutCubic);
   };
 
   const move = { duration: reduce ? 0 : pageMs / 1000, ease: easeOutCubic };
