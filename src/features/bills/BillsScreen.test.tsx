@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BillsScreen } from './BillsScreen';
 import { dueCountsText } from './BillsTab';
-import { openScreen } from './testSupport';
+import { openScreen } from '@/test/pages';
 
 function dueCard() {
   return screen.getByRole('region', { name: 'Due in the next 30 days' });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BillsScreen } from './BillsScreen';
-import { openScreen } from './testSupport';
+import { openScreen } from '@/test/pages';
 import { topUpDelayMs } from './TopUpTab';
 
 async function openTopUp() {

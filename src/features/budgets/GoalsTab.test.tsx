@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '@/features/bills/testSupport';
+import { openScreen } from '@/test/pages';
 import { BudgetsScreen } from './BudgetsScreen';
 
 async function openGoals() {

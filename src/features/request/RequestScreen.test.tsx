@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
-import { backToRealTimers, renderAbove } from '@/features/send/testSupport';
+import { backToRealTimers, renderAbove } from '@/test/pages';
 import { joinNames, RequestScreen, requestPauseMs } from './RequestScreen';
 
 async function open(props: Parameters<typeof RequestScreen>[0]) {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MockData } from '@/data/mockData';
 import { reducedMotion, setMedia } from '@/test/media';
 import { renderWithScope } from '@/test/render';
-import { loadedScope } from './testSupport';
+import { loadedScope } from '@/test/pages';
 import { SendAmountScreen, shakeOffset } from './SendAmountScreen';
 
 const lena = MockData.contact('c1');

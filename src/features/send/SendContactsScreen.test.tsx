@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithScope } from '@/test/render';
-import { loadedScope } from './testSupport';
+import { loadedScope } from '@/test/pages';
 import { SendContactsScreen } from './SendContactsScreen';
 
 const allSorted = [

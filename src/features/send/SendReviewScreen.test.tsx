@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MockData } from '@/data/mockData';
-import { backToRealTimers, renderAbove } from './testSupport';
+import { backToRealTimers, renderAbove } from '@/test/pages';
 import { SendReviewScreen, sendPauseMs } from './SendReviewScreen';
 
 const lena = MockData.contact('c1');

@@ -6,7 +6,7 @@ import { MockData } from '@/data/mockData';
 import { Contact, Txn, TxCategory } from '@/data/models';
 import { reducedMotion, setMedia } from '@/test/media';
 import { renderWithScope } from '@/test/render';
-import { renderAbove } from './testSupport';
+import { renderAbove } from '@/test/pages';
 import { burstFrame, SendSuccessScreen } from './SendSuccessScreen';
 
 const lena = MockData.contact('c1');

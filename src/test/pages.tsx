@@ -1,14 +1,16 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { useNav } from '@/core/motion/navigator';
 import { AppScope } from '@/core/state/appScope';
 import { MockWalletRepository } from '@/data/walletRepository';
-import { renderWithScope, testPlatform } from '@/test/render';
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { renderWithScope, testPlatform } from './render';
 
 /** A scope whose wallet has finished its first load, with a recording platform. */
-export async function loadedScope() {
+export async function loadedScope({ latencyMs = 0 } = {}) {
   const platform = testPlatform();
-  const scope = new AppScope({ repo: new MockWalletRepository(0), platform });
+  const scope = new AppScope({ repo: new MockWalletRepository(latencyMs), platform });
   await scope.wallet.ensureLoaded();
   return { scope, platform };
 }
@@ -27,12 +29,20 @@ function Below({ page }: { page: ReactNode }) {
 
 /**
  * Renders a plain page with `page` pushed above it, so a screen can be left with its back control
- * and its replacements land somewhere. The caller clicks "Open" to push it.
+ * and its replacements land somewhere. The caller clicks "Open" to push it. The repository answers
+ * `latencyMs` late.
  */
-export async function renderAbove(page: ReactNode) {
-  const { scope, platform } = await loadedScope();
+export async function renderAbove(page: ReactNode, options: { latencyMs?: number } = {}) {
+  const { scope, platform } = await loadedScope(options);
   const result = renderWithScope(<Below page={page} />, { scope });
   return { ...result, scope, platform };
+}
+
+/** `renderAbove`, then opens the page. */
+export async function openScreen(page: ReactNode, options: { latencyMs?: number } = {}) {
+  const result = await renderAbove(page, options);
+  await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+  return result;
 }
 
 /**
