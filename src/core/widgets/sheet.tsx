@@ -1,11 +1,12 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 import type { SheetProps, SheetVariant } from './sheetDrawer';
@@ -17,11 +18,16 @@ type DrawerModule = typeof import('./sheetDrawer');
 // The drawer machinery is fetched on first use (or once the app is idle), not with the first screen.
 let drawerModule: DrawerModule | undefined;
 let drawerLoad: Promise<DrawerModule> | undefined;
+const drawerListeners = new Set<() => void>();
 
 /** Starts fetching the sheet machinery; resolves once a sheet can open without waiting. */
 export function preloadSheet(): Promise<DrawerModule> {
   drawerLoad ??= import('./sheetDrawer').then(
-    (mod) => (drawerModule = mod),
+    (mod) => {
+      drawerModule = mod;
+      for (const listener of drawerListeners) listener();
+      return mod;
+    },
     (error: unknown) => {
       // A failed fetch (offline before the files were cached) is retried by the next sheet.
       drawerLoad = undefined;
@@ -31,23 +37,20 @@ export function preloadSheet(): Promise<DrawerModule> {
   return drawerLoad;
 }
 
-/** The loaded drawer module; fetches it while `wanted` and it has not arrived yet. */
+function subscribeDrawer(listener: () => void) {
+  drawerListeners.add(listener);
+  return () => {
+    drawerListeners.delete(listener);
+  };
+}
+
+/** The drawer module once it has arrived (by whoever fetched it); fetches it while `wanted`. */
 function useDrawerModule(wanted: boolean): DrawerModule | undefined {
-  const [loaded, setLoaded] = useState(drawerModule);
+  const mod = useSyncExternalStore(subscribeDrawer, () => drawerModule);
   useEffect(() => {
-    if (!wanted || loaded) return;
-    let live = true;
-    preloadSheet().then(
-      (mod) => {
-        if (live) setLoaded(mod);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, loaded]);
-  return loaded ?? drawerModule;
+    if (wanted && !mod) preloadSheet().catch(() => undefined);
+  }, [wanted, mod]);
+  return mod;
 }
 
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
@@ -67,6 +70,8 @@ interface OpenedSheet {
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly open: boolean;
   readonly resolve: (result: unknown) => void;
+  /** What had focus when the sheet was asked for; it gets focus back on close. */
+  readonly opener: Element | null;
 }
 
 export interface SheetOptions {
@@ -81,34 +86,51 @@ type OpenSheet = <T>(
   render: (close: Close<T>) => ReactNode,
 ) => Promise<T | undefined>;
 
-const SheetContext = createContext<OpenSheet | null>(null);
+interface SheetApi {
+  readonly open: OpenSheet;
+  /** A screen that may open sheets is on show; the returned function says it has gone. */
+  readonly want: () => () => void;
+}
+
+const SheetContext = createContext<SheetApi | null>(null);
+
+interface HostState {
+  readonly sheets: readonly OpenedSheet[];
+  /** The id the next sheet takes; while none is open, a closed drawer waits under that key. */
+  readonly nextId: number;
+}
+
+const noop = () => undefined;
 
 /** Hosts sheets opened imperatively with `useSheet()`; each resolves with its result on close. */
 export function SheetHost({ children }: { children: ReactNode }) {
-  const [sheets, setSheets] = useState<readonly OpenedSheet[]>([]);
-  const nextId = useRef(1);
-  const DrawerSheet = useDrawerModule(sheets.length > 0)?.DrawerSheet;
+  const [{ sheets, nextId }, setState] = useState<HostState>({ sheets: [], nextId: 1 });
+  /** How many screens that may open a sheet are mounted. */
+  const [wanted, setWanted] = useState(0);
+  const DrawerSheet = useDrawerModule(sheets.length > 0 || wanted > 0)?.DrawerSheet;
 
   const close = useCallback((id: number, result: unknown) => {
-    setSheets((list) =>
-      list.map((s) => {
+    setState((state) => ({
+      ...state,
+      sheets: state.sheets.map((s) => {
         if (s.id !== id || !s.open) return s;
         s.resolve(result);
         return { ...s, open: false };
       }),
-    );
+    }));
   }, []);
 
   const remove = useCallback((id: number) => {
-    setSheets((list) => list.filter((s) => s.id !== id));
+    // The drawer is already hidden; its teardown and the next one's build can wait their turn.
+    startTransition(() =>
+      setState((state) => ({ ...state, sheets: state.sheets.filter((s) => s.id !== id) })),
+    );
   }, []);
 
   const openSheet = useCallback<OpenSheet>(
     <T,>(options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
-        const id = nextId.current++;
-        const opened: OpenedSheet = {
-          id,
+        const opened: Omit<OpenedSheet, 'id'> = {
           title: options.title,
           showTitle: options.showTitle ?? true,
           variant: options.variant ?? 'plain',
@@ -116,30 +138,59 @@ export function SheetHost({ children }: { children: ReactNode }) {
           render: (c) => render(c as Close<T>),
           open: true,
           resolve: (r) => resolve(r as T | undefined),
+          opener: document.activeElement,
         };
-        setSheets((list) => [...list, opened]);
+        // Mounting a drawer is the costly part of a tap that opens one: as a transition it renders
+        // without holding up the tap's own frame.
+        startTransition(() =>
+          setState((state) => ({
+            sheets: [...state.sheets, { ...opened, id: state.nextId }],
+            nextId: state.nextId + 1,
+          })),
+        );
       }),
     [],
   );
 
+  const want = useCallback(() => {
+    // Not urgent: the drawer is built ahead of a tap, in the background.
+    startTransition(() => setWanted((n) => n + 1));
+    return () => startTransition(() => setWanted((n) => n - 1));
+  }, []);
+  const api = useMemo<SheetApi>(() => ({ open: openSheet, want }), [openSheet, want]);
+
+  const drawers = DrawerSheet
+    ? sheets.map((s) => (
+        <DrawerSheet
+          key={s.id}
+          open={s.open}
+          title={s.title}
+          showTitle={s.showTitle}
+          variant={s.variant}
+          opener={s.opener}
+          keepMounted
+          onClose={() => close(s.id, undefined)}
+          onClosed={() => remove(s.id)}
+        >
+          <SheetBody sheet={s} close={close} />
+        </DrawerSheet>
+      ))
+    : [];
+  // While a screen that may open one is on show, the next sheet's drawer is built ahead, hidden; the
+  // sheet then takes it over (same key) and only its content is new. Built again once the sheets
+  // have all gone.
+  if (DrawerSheet && wanted > 0 && sheets.length === 0) {
+    drawers.push(
+      <DrawerSheet key={nextId} open={false} title="" showTitle={false} keepMounted onClose={noop}>
+        {null}
+      </DrawerSheet>,
+    );
+  }
+
   return (
-    <SheetContext.Provider value={openSheet}>
+    <SheetContext.Provider value={api}>
       {children}
-      {DrawerSheet
-        ? sheets.map((s) => (
-            <DrawerSheet
-              key={s.id}
-              open={s.open}
-              title={s.title}
-              showTitle={s.showTitle}
-              variant={s.variant}
-              onClose={() => close(s.id, undefined)}
-              onClosed={() => remove(s.id)}
-            >
-              <SheetBody sheet={s} close={close} />
-            </DrawerSheet>
-          ))
-        : null}
+      {drawers}
     </SheetContext.Provider>
   );
 }
@@ -158,7 +209,9 @@ function SheetBody({
 
 /** Opens a bottom sheet; resolves with the value it closed with, or undefined when dismissed. */
 export function useSheet(): OpenSheet {
-  const open = useContext(SheetContext);
-  if (!open) throw new Error('useSheet() needs a <SheetHost> above it');
-  return open;
+  const host = useContext(SheetContext);
+  if (!host) throw new Error('useSheet() needs a <SheetHost> above it');
+  const want = host.want;
+  useEffect(() => want(), [want]);
+  return host.open;
 }

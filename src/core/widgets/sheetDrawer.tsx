@@ -1,5 +1,5 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '@/core/motion/navigator';
 import styles from './sheet.module.css';
@@ -9,6 +9,39 @@ import styles from './sheet.module.css';
  * its own; the content floats as a 30-cornered surface card, 16 in from the edges and the safe area.
  */
 export type SheetVariant = 'plain' | 'card';
+
+/**
+ * The drawer registers its swipe properties when its first popup mounts, and a registration restyles
+ * the whole document: done here, while the module loads after first paint, the first open is spared
+ * it. Same definitions as the drawer's own, whose second attempt then fails quietly.
+ */
+function registerSwipeProperties() {
+  if (typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
+  const properties: readonly PropertyDefinition[] = [
+    { name: '--drawer-swipe-movement-x', syntax: '<length>', inherits: false, initialValue: '0px' },
+    { name: '--drawer-swipe-movement-y', syntax: '<length>', inherits: false, initialValue: '0px' },
+    {
+      name: '--drawer-snap-point-offset',
+      syntax: '<length>',
+      inherits: false,
+      initialValue: '0px',
+    },
+    { name: '--drawer-swipe-progress', syntax: '<number>', inherits: false, initialValue: '0' },
+    { name: '--drawer-swipe-strength', syntax: '<number>', inherits: false, initialValue: '1' },
+  ];
+  for (const property of properties) {
+    try {
+      CSS.registerProperty(property);
+    } catch {
+      // Already registered: the module was evaluated again (a hot update in development).
+    }
+  }
+}
+registerSwipeProperties();
+
+/** A field to type into; hidden inputs of switches and sliders are not. */
+const textField =
+  'textarea:not(:disabled, [readonly]), input:not([type=hidden], [type=range], [type=checkbox], [type=radio], [type=button], [type=submit], :disabled, [readonly])';
 
 export interface SheetProps {
   readonly open: boolean;
@@ -23,6 +56,16 @@ export interface SheetProps {
   readonly children: ReactNode;
 }
 
+export interface DrawerSheetProps extends SheetProps {
+  /** Where focus returns on close; what had focus when the sheet first rendered when absent. */
+  readonly opener?: Element | null;
+  /**
+   * Keeps the drawer's parts in the page, hidden, while closed: a drawer rendered ahead of its
+   * sheet then opens without first building its portal and popup.
+   */
+  readonly keepMounted?: boolean;
+}
+
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
 export function DrawerSheet({
   open,
@@ -31,11 +74,15 @@ export function DrawerSheet({
   showTitle = true,
   onClosed,
   variant = 'plain',
+  opener,
+  keepMounted = false,
   children,
-}: SheetProps) {
+}: DrawerSheetProps) {
   useBackHandler(open, onClose);
   // What had focus when the sheet was asked for; the sheet's own autofocus may move it first.
-  const [opener] = useState(() => document.activeElement);
+  const [focusAtMount] = useState(() => document.activeElement);
+  const returnTo = opener === undefined ? focusAtMount : opener;
+  const popup = useRef<HTMLDivElement>(null);
   const isCard = variant === 'card';
   return (
     <Drawer.Root
@@ -48,13 +95,21 @@ export function DrawerSheet({
       }}
       swipeDirection="down"
     >
-      <Drawer.Portal>
+      <Drawer.Portal keepMounted={keepMounted}>
         <Drawer.Backdrop className={styles.backdrop} />
         <Drawer.Viewport className={styles.viewport}>
           <Drawer.Popup
             className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
-            aria-label={showTitle ? undefined : title}
-            finalFocus={() => (opener instanceof HTMLElement && opener.isConnected ? opener : true)}
+            aria-label={showTitle || !title ? undefined : title}
+            ref={popup}
+            // Focus goes to the sheet's text field when it has one, else to the sheet. A body built
+            // ahead in the hidden drawer cannot take focus itself when it mounts (autoFocus).
+            initialFocus={() =>
+              popup.current?.querySelector<HTMLElement>(textField) ?? popup.current
+            }
+            finalFocus={() =>
+              returnTo instanceof HTMLElement && returnTo.isConnected ? returnTo : true
+            }
           >
             {isCard ? null : <div className={styles.handle} aria-hidden="true" />}
             <Drawer.Content className={isCard ? styles.card : styles.content}>

@@ -1,4 +1,5 @@
 import { Switch } from '@base-ui/react/switch';
+import { memo } from 'react';
 import styles from './switch.module.css';
 
 interface AppSwitchProps {
@@ -14,7 +15,12 @@ interface AppSwitchProps {
  * The theme's on/off switch: a primary track with an on-primary thumb when on, a raised track with
  * a muted thumb when off. Inside a `<label>`, tapping the label's text toggles it too.
  */
-export function AppSwitch({ value, onChanged, disabled = false, ...aria }: AppSwitchProps) {
+export const AppSwitch = memo(function AppSwitch({
+  value,
+  onChanged,
+  disabled = false,
+  ...aria
+}: AppSwitchProps) {
   return (
     <Switch.Root
       {...aria}
@@ -26,4 +32,4 @@ export function AppSwitch({ value, onChanged, disabled = false, ...aria }: AppSw
       <Switch.Thumb className={styles.thumb} />
     </Switch.Root>
   );
-}
+});

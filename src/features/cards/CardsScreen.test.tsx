@@ -178,6 +178,43 @@ describe('CardsScreen actions', () => {
   });
 });
 
+describe('CardsScreen follows the store', () => {
+  // Each part of the screen reads only its own slice of the card; a change made elsewhere (another
+  // screen, a later load) still reaches the part that shows it.
+  it.each([
+    [
+      'a switched control',
+      (c: PaymentCard) => c.copyWith({ atm: false }),
+      (changed: boolean) =>
+        expect(screen.getByRole('switch', { name: 'ATM withdrawals' })).toHaveAttribute(
+          'aria-checked',
+          String(!changed),
+        ),
+    ],
+    [
+      'freezing',
+      (c: PaymentCard) => c.copyWith({ frozen: true }),
+      (changed: boolean) =>
+        expect(screen.getByRole('button', { name: changed ? 'Unfreeze' : 'Freeze' })).toBeVisible(),
+    ],
+    [
+      'a new limit',
+      (c: PaymentCard) => c.copyWith({ limit: new Money(600_000) }),
+      (changed: boolean) =>
+        expect(
+          within(spending()).getByText(`${changed ? '$3,856' : '$2,856'} left · resets 1 Jan`),
+        ).toBeInTheDocument(),
+    ],
+  ])('shows %s made outside the screen', async (_what, change, shows) => {
+    const { scope } = await renderCards();
+    const card = scope.wallet.cards[0];
+    if (!card) throw new Error('no demo card');
+    shows(false);
+    act(() => scope.wallet.updateCard(change(card)));
+    shows(true);
+  });
+});
+
 describe('CardsScreen limit sheet', () => {
   it('offers $2,200 to $10,000 in $100 steps for Platinum and saves the chosen limit', async () => {
     const { user, scope } = await renderCards();

@@ -1,5 +1,6 @@
 import { m } from 'motion/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import AddRounded from '~icons/ic/round-add';
 import ContactlessRounded from '~icons/ic/round-contactless';
@@ -14,8 +15,8 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import type { Money } from '@/core/format/money';
 import { easeOutCubic } from '@/core/motion/curves';
 import { Reveal } from '@/core/motion/motion';
-import { useRoute } from '@/core/motion/navigator';
-import { useAppScope, usePlatform, useWallet } from '@/core/state/appScope';
+import { useIsTopNow } from '@/core/motion/navigator';
+import { useAppScope, usePlatform, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { CircleIconButton, usePress } from '@/core/widgets/buttons';
@@ -33,13 +34,19 @@ import type { PagerHandle } from '@/core/widgets/pager';
 import { useSheet } from '@/core/widgets/sheet';
 import { useSnack } from '@/core/widgets/snack';
 import { AppSwitch } from '@/core/widgets/switch';
-import type { PaymentCard, PaymentCardChange } from '@/data/models';
+import type { PaymentCard, PaymentCardChange, Txn } from '@/data/models';
 import { useOptionalShell } from '@/features/shell/shellContext';
 import type { CardFocusRequest } from '@/features/shell/shellContext';
 import { TxnTile } from '@/features/transactions/TxnTile';
 import { AddCardSheet } from './AddCardSheet';
 import { LimitSheet } from './LimitSheet';
-import { FlipCard, PaymentCardBack, PaymentCardView } from './PaymentCardView';
+import {
+  FlipCard,
+  PaymentCardBack,
+  PaymentCardView,
+  sameCardLook,
+  sameCardLooks,
+} from './PaymentCardView';
 import styles from './CardsScreen.module.css';
 
 export const focusDurationMs = 520;
@@ -60,12 +67,16 @@ const controls: readonly { icon: AppIcon; label: string; flag: Flag }[] = [
  * payments. The shell's `openCard` reaches it as a focus request (`cardFocus`).
  */
 export function CardsScreen() {
-  const wallet = useWallet();
   const scope = useAppScope();
+  // Slices, not the whole store: a balance or a booking elsewhere leaves this screen alone, and so
+  // does a switched control, which only its own row reads.
+  const loaded = useWalletSelector((w) => w.loaded);
+  const cards = useWalletSelector((w) => w.cards, sameShownCards);
+  const transactions = useWalletSelector((w) => w.transactions);
   const { haptics, clipboard } = usePlatform();
   const snack = useSnack();
   const openSheet = useSheet();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const shell = useOptionalShell();
   const [selected, setSelected] = useState(0);
   const [details, setDetails] = useState(false);
@@ -76,7 +87,7 @@ export function CardsScreen() {
   // focus(id): each request is a new object, taken once, also one made before this screen was built.
   // An unknown id changes nothing; a known one turns the card to its front and slides the pager.
   const cardFocus = shell?.cardFocus ?? null;
-  const focusIndex = cardFocus ? wallet.cards.findIndex((c) => c.id === cardFocus.id) : -1;
+  const focusIndex = cardFocus ? cards.findIndex((c) => c.id === cardFocus.id) : -1;
   const [takenFocus, setTakenFocus] = useState<CardFocusRequest | null>(null);
   if (cardFocus !== takenFocus) {
     setTakenFocus(cardFocus);
@@ -90,57 +101,84 @@ export function CardsScreen() {
     if (focusIndex >= 0) pager.current?.animateTo(focusIndex, focusDurationMs, easeOutCubic);
   }, [cardFocus, focusIndex]);
 
-  /** The store's current record, so a change made meanwhile is not overwritten. */
-  const current = (card: PaymentCard) => scope.wallet.cards.find((c) => c.id === card.id) ?? card;
+  const card = cards[selected] ?? cards[0];
+  const cardId = card?.id;
+  const last4 = card?.last4;
 
-  const onPageChange = (index: number) => {
+  // The handlers below act on the store's current record of the card on show, so a change made
+  // meanwhile is not overwritten, and they stay the same while that card is: a switched control
+  // re-renders that control, not the actions, the spending or the card.
+  const shownCard = useCallback(
+    () => scope.wallet.cards.find((c) => c.id === cardId),
+    [scope, cardId],
+  );
+  const onPageChange = useCallback((index: number) => {
     setPage(index);
     setSelected(index);
     setDetails(false);
-  };
-  const onCardTap = (index: number) => {
+  }, []);
+  const onCardTap = useCallback((index: number) => {
     setSelected(index);
     setDetails((d) => !d);
-  };
-  const toggleFreeze = (card: PaymentCard) => {
+  }, []);
+  const toggleDetails = useCallback(() => setDetails((d) => !d), []);
+  const toggleFreeze = useCallback(() => {
+    const shown = shownCard();
+    if (!shown) return;
     haptics.play('medium');
-    wallet.updateCard(card.copyWith({ frozen: !card.frozen }));
+    scope.wallet.updateCard(shown.copyWith({ frozen: !shown.frozen }));
     snack.show(
-      card.frozen
-        ? `${card.name} card is active again`
-        : `${card.name} card frozen — no new payments will go through`,
+      shown.frozen
+        ? `${shown.name} card is active again`
+        : `${shown.name} card frozen — no new payments will go through`,
     );
-  };
-  const editLimit = async (card: PaymentCard) => {
+  }, [shownCard, haptics, scope, snack]);
+  const editLimit = useCallback(async () => {
+    const shown = shownCard();
+    if (!shown) return;
     const limit = await openSheet<Money>(
       { title: 'Monthly spending limit', showTitle: false },
-      (close) => <LimitSheet card={card} onSave={close} />,
+      (close) => <LimitSheet card={shown} onSave={close} />,
     );
     if (limit === undefined || !isTopNow()) return;
-    scope.wallet.updateCard(current(card).copyWith({ limit }));
-  };
-  const addCard = async () => {
+    const now = scope.wallet.cards.find((c) => c.id === shown.id) ?? shown;
+    scope.wallet.updateCard(now.copyWith({ limit }));
+  }, [shownCard, openSheet, isTopNow, scope]);
+  const onEditLimit = useCallback(() => void editLimit(), [editLimit]);
+  const addCard = useCallback(async () => {
     const title = await openSheet<string>({ title: 'Add a card', showTitle: false }, (close) => (
       <AddCardSheet onPick={close} />
     ));
     if (title === undefined || !isTopNow()) return;
     snack.show(`${title} requested — ready in a moment`);
-  };
-  const copyNumber = async (card: PaymentCard) => {
-    const isCopied = await clipboard.write(card.number.replace(/\s/g, ''));
+  }, [openSheet, isTopNow, snack]);
+  const onAddCard = useCallback(() => void addCard(), [addCard]);
+  const copyNumber = useCallback(async () => {
+    const shown = shownCard();
+    if (!shown) return;
+    const isCopied = await clipboard.write(shown.number.replace(/\s/g, ''));
     snack.show(
       isCopied ? 'Card number copied' : 'The browser did not allow copying the card number',
     );
-  };
-  const setFlag = (card: PaymentCard, flag: Flag, value: boolean) => {
-    const change: PaymentCardChange = {};
-    change[flag] = value;
-    wallet.updateCard(current(card).copyWith(change));
-  };
+  }, [shownCard, clipboard, snack]);
+  const onCopy = useCallback(() => void copyNumber(), [copyNumber]);
+  const setFlag = useCallback(
+    (flag: Flag, value: boolean) => {
+      const shown = shownCard();
+      if (!shown) return;
+      const change: PaymentCardChange = {};
+      change[flag] = value;
+      scope.wallet.updateCard(shown.copyWith(change));
+    },
+    [shownCard, scope],
+  );
+  const onThisCard = useMemo(
+    () =>
+      last4 === undefined ? [] : transactions.filter((t) => t.method.endsWith(last4)).slice(0, 2),
+    [transactions, last4],
+  );
 
-  const { cards } = wallet;
-  const card = cards[selected] ?? cards[0];
-  if (!wallet.loaded || !card) {
+  if (!loaded || !card) {
     return (
       <main className={styles.screen}>
         <h1 className="visually-hidden">My cards</h1>
@@ -151,114 +189,36 @@ export function CardsScreen() {
     );
   }
 
-  const isShowingDetails = details;
-  const onThisCard = wallet.transactions.filter((t) => t.method.endsWith(card.last4)).slice(0, 2);
   return (
     <main className={styles.screen}>
       <div className={styles.body}>
         <ContentWidth maxWidth={640}>
-          <Reveal index={0}>
-            <div className={styles.header}>
-              <h1 className={styles.title} style={textStyle('headlineMedium')}>
-                My cards
-              </h1>
-              <CircleIconButton
-                icon={AddRounded}
-                tooltip="Add card"
-                onPressed={() => void addCard()}
-              />
-            </div>
-          </Reveal>
-          <Reveal index={1}>
-            <Pager
-              ref={pager}
-              pageCount={cards.length}
-              viewportFraction={0.88}
-              onPageChange={onPageChange}
-              label="Cards"
-              pageClassName={styles.page}
-              renderPage={(i) => {
-                const pageCard = cards[i];
-                if (!pageCard) return null;
-                const isFlipped = i === selected && details;
-                return (
-                  <CardFace
-                    card={pageCard}
-                    isFlipped={isFlipped}
-                    label={
-                      isFlipped ? 'Hide card details' : `Show details of ${pageCard.name} card`
-                    }
-                    onTap={() => onCardTap(i)}
-                  />
-                );
-              }}
-            />
-          </Reveal>
+          <Header onAddCard={onAddCard} />
+          <CardPager
+            pager={pager}
+            cards={cards}
+            selected={selected}
+            details={details}
+            onPageChange={onPageChange}
+            onCardTap={onCardTap}
+          />
           <Dots count={cards.length} selected={selected} />
-          <Reveal index={2}>
-            <div className={styles.actions}>
-              {card.frozen ? (
-                <Action
-                  icon={LockOpenRounded}
-                  label="Unfreeze"
-                  active
-                  onTap={() => toggleFreeze(card)}
-                />
-              ) : (
-                <Action
-                  icon={AcUnitRounded}
-                  label="Freeze"
-                  active={false}
-                  onTap={() => toggleFreeze(card)}
-                />
-              )}
-              <Action
-                icon={isShowingDetails ? VisibilityOffOutlined : VisibilityOutlined}
-                label={isShowingDetails ? 'Hide' : 'Details'}
-                active={isShowingDetails}
-                onTap={() => setDetails((d) => !d)}
-              />
-              <Action
-                icon={TuneRounded}
-                label="Limit"
-                active={false}
-                onTap={() => void editLimit(card)}
-              />
-              <Action
-                icon={ContentCopyRounded}
-                label="Copy"
-                active={false}
-                onTap={() => void copyNumber(card)}
-              />
-            </div>
-          </Reveal>
-          <Reveal index={3}>
-            <Spending card={card} onEditLimit={() => void editLimit(card)} />
-          </Reveal>
-          <SectionHeader title="Card controls" />
-          <div className={styles.inset}>
-            <SurfaceCard padding="4px 0">
-              {controls.map((c) => (
-                <Control
-                  key={c.flag}
-                  icon={c.icon}
-                  label={c.label}
-                  value={card[c.flag]}
-                  onChanged={(v) => setFlag(card, c.flag, v)}
-                />
-              ))}
-            </SurfaceCard>
-          </div>
-          {onThisCard.length > 0 ? (
-            <>
-              <SectionHeader title="On this card" />
-              <div className={styles.inset}>
-                {onThisCard.map((txn) => (
-                  <TxnTile key={txn.id} txn={txn} tagPrefix="cards" />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <Actions
+            frozen={card.frozen}
+            isShowingDetails={details}
+            onFreeze={toggleFreeze}
+            onDetails={toggleDetails}
+            onLimit={onEditLimit}
+            onCopy={onCopy}
+          />
+          <Spending
+            cardId={card.id}
+            spent={card.spent}
+            limit={card.limit}
+            onEditLimit={onEditLimit}
+          />
+          <Controls cardId={card.id} onChanged={setFlag} />
+          <OnThisCard txns={onThisCard} />
           <div aria-hidden="true" style={{ height: bottomSpace(shell?.barSpace ?? 72) }} />
         </ContentWidth>
       </div>
@@ -266,29 +226,121 @@ export function CardsScreen() {
   );
 }
 
-interface CardFaceProps {
-  readonly card: PaymentCard;
-  readonly isFlipped: boolean;
-  readonly label: string;
-  readonly onTap: () => void;
+const Header = memo(function Header({ onAddCard }: { readonly onAddCard: () => void }) {
+  return (
+    <Reveal index={0}>
+      <div className={styles.header}>
+        <h1 className={styles.title} style={textStyle('headlineMedium')}>
+          My cards
+        </h1>
+        <CircleIconButton icon={AddRounded} tooltip="Add card" onPressed={onAddCard} />
+      </div>
+    </Reveal>
+  );
+});
+
+interface CardPagerProps {
+  readonly pager: RefObject<PagerHandle | null>;
+  readonly cards: readonly PaymentCard[];
+  readonly selected: number;
+  readonly details: boolean;
+  readonly onPageChange: (index: number) => void;
+  readonly onCardTap: (index: number) => void;
 }
 
-function CardFace({ card, isFlipped, label, onTap }: CardFaceProps) {
-  const press = usePress(onTap, 0.98);
+/** Equal in all this screen shows of the cards outside their control rows. */
+function sameShownCards(a: readonly PaymentCard[], b: readonly PaymentCard[]): boolean {
   return (
-    <m.button type="button" {...press} className={styles.cardButton} aria-label={label}>
-      <span aria-hidden="true" className={styles.cardFace}>
-        <FlipCard
-          flipped={isFlipped}
-          front={<PaymentCardView card={card} />}
-          back={<PaymentCardBack card={card} />}
-        />
-      </span>
-    </m.button>
+    a.length === b.length &&
+    a.every((card, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        sameCardLook(card, other) &&
+        card.spent === other.spent &&
+        card.limit === other.limit
+      );
+    })
   );
 }
 
-function Dots({ count, selected }: { readonly count: number; readonly selected: number }) {
+/** The pager of card faces; a record changed only where the cards do not show leaves it alone. */
+const CardPager = memo(
+  function CardPager({ pager, cards, selected, details, onPageChange, onCardTap }: CardPagerProps) {
+    return (
+      <Reveal index={1}>
+        <Pager
+          ref={pager}
+          pageCount={cards.length}
+          viewportFraction={0.88}
+          onPageChange={onPageChange}
+          label="Cards"
+          pageClassName={styles.page}
+          renderPage={(i) => {
+            const pageCard = cards[i];
+            if (!pageCard) return null;
+            const isFlipped = i === selected && details;
+            return (
+              <CardFace
+                card={pageCard}
+                index={i}
+                isFlipped={isFlipped}
+                label={isFlipped ? 'Hide card details' : `Show details of ${pageCard.name} card`}
+                onTap={onCardTap}
+              />
+            );
+          }}
+        />
+      </Reveal>
+    );
+  },
+  (a, b) =>
+    a.pager === b.pager &&
+    a.selected === b.selected &&
+    a.details === b.details &&
+    a.onPageChange === b.onPageChange &&
+    a.onCardTap === b.onCardTap &&
+    sameCardLooks(a.cards, b.cards),
+);
+
+interface CardFaceProps {
+  readonly card: PaymentCard;
+  readonly index: number;
+  readonly isFlipped: boolean;
+  readonly label: string;
+  readonly onTap: (index: number) => void;
+}
+
+const CardFace = memo(
+  function CardFace({ card, index, isFlipped, label, onTap }: CardFaceProps) {
+    const press = usePress(() => onTap(index), 0.98);
+    return (
+      <m.button type="button" {...press} className={styles.cardButton} aria-label={label}>
+        <span aria-hidden="true" className={styles.cardFace}>
+          <FlipCard
+            flipped={isFlipped}
+            front={<PaymentCardView card={card} />}
+            back={<PaymentCardBack card={card} />}
+          />
+        </span>
+      </m.button>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.isFlipped === b.isFlipped &&
+    a.label === b.label &&
+    a.onTap === b.onTap &&
+    sameCardLook(a.card, b.card),
+);
+
+const Dots = memo(function Dots({
+  count,
+  selected,
+}: {
+  readonly count: number;
+  readonly selected: number;
+}) {
   return (
     <div className={styles.dots} aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
@@ -296,7 +348,45 @@ function Dots({ count, selected }: { readonly count: number; readonly selected: 
       ))}
     </div>
   );
+});
+
+interface ActionsProps {
+  readonly frozen: boolean;
+  readonly isShowingDetails: boolean;
+  readonly onFreeze: () => void;
+  readonly onDetails: () => void;
+  readonly onLimit: () => void;
+  readonly onCopy: () => void;
 }
+
+const Actions = memo(function Actions({
+  frozen,
+  isShowingDetails,
+  onFreeze,
+  onDetails,
+  onLimit,
+  onCopy,
+}: ActionsProps) {
+  return (
+    <Reveal index={2}>
+      <div className={styles.actions}>
+        {frozen ? (
+          <Action icon={LockOpenRounded} label="Unfreeze" active onTap={onFreeze} />
+        ) : (
+          <Action icon={AcUnitRounded} label="Freeze" active={false} onTap={onFreeze} />
+        )}
+        <Action
+          icon={isShowingDetails ? VisibilityOffOutlined : VisibilityOutlined}
+          label={isShowingDetails ? 'Hide' : 'Details'}
+          active={isShowingDetails}
+          onTap={onDetails}
+        />
+        <Action icon={TuneRounded} label="Limit" active={false} onTap={onLimit} />
+        <Action icon={ContentCopyRounded} label="Copy" active={false} onTap={onCopy} />
+      </div>
+    </Reveal>
+  );
+});
 
 interface ActionProps {
   readonly icon: AppIcon;
@@ -305,7 +395,7 @@ interface ActionProps {
   readonly active: boolean;
 }
 
-function Action({ icon: Icon, label, onTap, active }: ActionProps) {
+const Action = memo(function Action({ icon: Icon, label, onTap, active }: ActionProps) {
   const press = usePress(onTap, 0.9);
   return (
     <m.button type="button" {...press} className={styles.action} aria-label={label}>
@@ -317,71 +407,128 @@ function Action({ icon: Icon, label, onTap, active }: ActionProps) {
       </span>
     </m.button>
   );
+});
+
+interface SpendingProps {
+  readonly cardId: string;
+  readonly spent: Money;
+  readonly limit: Money;
+  readonly onEditLimit: () => void;
 }
 
-function Spending({
-  card,
-  onEditLimit,
-}: {
-  readonly card: PaymentCard;
-  readonly onEditLimit: () => void;
-}) {
+const Spending = memo(function Spending({ cardId, spent, limit, onEditLimit }: SpendingProps) {
   const press = usePress(onEditLimit, 0.96);
-  const ratio = card.spent.ratioOf(card.limit);
+  const ratio = spent.ratioOf(limit);
   const isHigh = ratio > spendingWarningRatio;
   const titleId = useId();
   return (
-    <section className={styles.spending} aria-labelledby={titleId}>
-      <SurfaceCard padding={16}>
-        <div className={styles.spendingTop}>
-          <h2 id={titleId} className={styles.grow} style={textStyle('bodyMedium')}>
-            Spent this month
-          </h2>
-          <m.button type="button" {...press} className={styles.link} aria-label="Edit limit">
-            <span aria-hidden="true" style={textStyle('labelMedium', { color: cssVar('primary') })}>
-              Edit limit
+    <Reveal index={3}>
+      <section className={styles.spending} aria-labelledby={titleId}>
+        <SurfaceCard padding={16}>
+          <div className={styles.spendingTop}>
+            <h2 id={titleId} className={styles.grow} style={textStyle('bodyMedium')}>
+              Spent this month
+            </h2>
+            <m.button type="button" {...press} className={styles.link} aria-label="Edit limit">
+              <span
+                aria-hidden="true"
+                style={textStyle('labelMedium', { color: cssVar('primary') })}
+              >
+                Edit limit
+              </span>
+            </m.button>
+          </div>
+          <p className={styles.spent}>
+            <span style={money(24)}>{spent.format()}</span>
+            <span className={styles.of} style={textStyle('bodyMedium')}>
+              {'  of '}
+              {limit.format({ showCents: false })}
             </span>
-          </m.button>
-        </div>
-        <p className={styles.spent}>
-          <span style={money(24)}>{card.spent.format()}</span>
-          <span className={styles.of} style={textStyle('bodyMedium')}>
-            {'  of '}
-            {card.limit.format({ showCents: false })}
-          </span>
-        </p>
-        <div className={styles.bar}>
-          <ProgressBar
-            key={card.id}
-            value={ratio}
-            color={cssVar(isHigh ? 'warning' : 'primary')}
-            height={8}
-          />
-        </div>
-        <p className={styles.left} style={textStyle('bodySmall')}>
-          {card.limit.minus(card.spent).format({ showCents: false })} left · resets 1 Jan
-        </p>
-      </SurfaceCard>
-    </section>
+          </p>
+          <div className={styles.bar}>
+            <ProgressBar
+              key={cardId}
+              value={ratio}
+              color={cssVar(isHigh ? 'warning' : 'primary')}
+              height={8}
+            />
+          </div>
+          <p className={styles.left} style={textStyle('bodySmall')}>
+            {limit.minus(spent).format({ showCents: false })} left · resets 1 Jan
+          </p>
+        </SurfaceCard>
+      </section>
+    </Reveal>
   );
+});
+
+interface ControlsProps {
+  readonly cardId: string;
+  readonly onChanged: (flag: Flag, value: boolean) => void;
 }
+
+const Controls = memo(function Controls({ cardId, onChanged }: ControlsProps) {
+  return (
+    <>
+      <SectionHeader title="Card controls" />
+      <div className={styles.inset}>
+        <SurfaceCard padding="4px 0">
+          {controls.map((c) => (
+            <Control
+              key={c.flag}
+              icon={c.icon}
+              label={c.label}
+              flag={c.flag}
+              cardId={cardId}
+              onChanged={onChanged}
+            />
+          ))}
+        </SurfaceCard>
+      </div>
+    </>
+  );
+});
+
+const OnThisCard = memo(function OnThisCard({ txns }: { readonly txns: readonly Txn[] }) {
+  if (txns.length === 0) return null;
+  return (
+    <>
+      <SectionHeader title="On this card" />
+      <div className={styles.inset}>
+        {txns.map((txn) => (
+          <TxnTile key={txn.id} txn={txn} tagPrefix="cards" />
+        ))}
+      </div>
+    </>
+  );
+});
 
 interface ControlProps {
   readonly icon: AppIcon;
   readonly label: string;
-  readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
+  readonly flag: Flag;
+  readonly cardId: string;
+  readonly onChanged: (flag: Flag, value: boolean) => void;
 }
 
-function Control({ icon: Icon, label, value, onChanged }: ControlProps) {
+/** One switch of the card on show; it reads its flag itself, so switching it re-renders this row. */
+const Control = memo(function Control({
+  icon: Icon,
+  label,
+  flag,
+  cardId,
+  onChanged,
+}: ControlProps) {
+  const value = useWalletSelector((w) => w.cards.find((c) => c.id === cardId)?.[flag] ?? false);
   const labelId = useId();
+  const onSwitched = useCallback((next: boolean) => onChanged(flag, next), [onChanged, flag]);
   return (
     <label className={styles.control}>
       <Icon width={24} height={24} className={styles.controlIcon} aria-hidden="true" />
       <span id={labelId} className={styles.grow} style={textStyle('titleMedium')}>
         {label}
       </span>
-      <AppSwitch value={value} onChanged={onChanged} aria-labelledby={labelId} />
+      <AppSwitch value={value} onChanged={onSwitched} aria-labelledby={labelId} />
     </label>
   );
-}
+});

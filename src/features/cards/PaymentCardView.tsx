@@ -1,5 +1,5 @@
 import { animate, m, useMotionValue, useMotionValueEvent, useTransform } from 'motion/react';
-import { useEffect, useId, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import ContactlessOutlined from '~icons/ic/outline-contactless';
@@ -30,6 +30,37 @@ const white = (a: number) => `rgb(255 255 255 / ${a})`;
 
 export function cardGradient(card: PaymentCard): string {
   return `linear-gradient(${diagonal}, ${card.gradient[0]}, ${card.gradient[1]})`;
+}
+
+/**
+ * Whether two records of a card look the same on either face. Its controls (online, contactless,
+ * ATM, abroad) and its spending show nowhere on the card, so switching one leaves the faces alone.
+ */
+export function sameCardLook(a: PaymentCard, b: PaymentCard): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.name === b.name &&
+      a.kind === b.kind &&
+      a.number === b.number &&
+      a.expiry === b.expiry &&
+      a.cvv === b.cvv &&
+      a.holder === b.holder &&
+      a.frozen === b.frozen &&
+      a.gradient[0] === b.gradient[0] &&
+      a.gradient[1] === b.gradient[1])
+  );
+}
+
+/** The same cards in the same order, each looking as it did: a list of faces need not re-render. */
+export function sameCardLooks(a: readonly PaymentCard[], b: readonly PaymentCard[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((card, i) => {
+      const other = b[i];
+      return other !== undefined && sameCardLook(card, other);
+    })
+  );
 }
 
 interface CardShellProps {
@@ -156,7 +187,12 @@ interface PaymentCardViewProps {
 }
 
 /** The front: brand and card name, chip, masked number, holder and kind. */
-export function PaymentCardView({ card, compact = false }: PaymentCardViewProps) {
+export const PaymentCardView = memo(
+  PaymentCardFront,
+  (a, b) => a.compact === b.compact && sameCardLook(a.card, b.card),
+);
+
+function PaymentCardFront({ card, compact = false }: PaymentCardViewProps) {
   const s = compact ? 0.8 : 1;
   return (
     <CardShell card={card}>
@@ -227,7 +263,9 @@ export function PaymentCardView({ card, compact = false }: PaymentCardViewProps)
 }
 
 /** The back: stripe, full number, expiry, security code; always at full scale. */
-export function PaymentCardBack({ card }: { readonly card: PaymentCard }) {
+export const PaymentCardBack = memo(PaymentCardRear, (a, b) => sameCardLook(a.card, b.card));
+
+function PaymentCardRear({ card }: { readonly card: PaymentCard }) {
   return (
     <CardShell card={card}>
       <div className={styles.back}>

@@ -115,7 +115,7 @@ describe('SecurityScreen', () => {
       [
         'a tap outside',
         async (user) => {
-          const backdrop = document.querySelector('[role="presentation"]');
+          const backdrop = document.querySelector('[role="presentation"]:not([hidden])');
           if (!(backdrop instanceof HTMLElement)) throw new Error('no backdrop');
           await user.click(backdrop);
         },
