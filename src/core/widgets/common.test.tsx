@@ -100,21 +100,28 @@ function fillOf(container: HTMLElement): HTMLElement {
   return fill;
 }
 
+/** How much of the track the full-width fill shows, from how far it is slid left. */
+function shownOf(fill: HTMLElement): string {
+  const m = /translateX\((-?[\d.]+)%\)/.exec(fill.style.transform);
+  const slid = m ? Number(m[1]) : 0;
+  return `${Math.round(100 + slid)}%`;
+}
+
 describe('ProgressBar', () => {
   it.each([
     [1.4, '100%'],
     [-0.2, '0%'],
     [0.25, '25%'],
     [Number.NaN, '0%'],
-  ])('value %s fills %s of the track', (value, width) => {
+  ])('value %s fills %s of the track', (value, shown) => {
     setMedia(reducedMotion, true);
     const { container } = renderWithScope(<ProgressBar value={value} color="red" height={8} />);
-    expect(fillOf(container).style.width).toBe(width);
+    expect(shownOf(fillOf(container))).toBe(shown);
   });
 
   it('grows from an empty track when first shown', () => {
     const { container } = renderWithScope(<ProgressBar value={0.6} color="red" height={8} />);
-    expect(fillOf(container).style.width).toBe('0%');
+    expect(shownOf(fillOf(container))).toBe('0%');
   });
 });
 

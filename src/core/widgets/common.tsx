@@ -243,17 +243,24 @@ interface ProgressBarProps {
   readonly height: number;
 }
 
-/** A thin bar whose fill grows to `value` (clamped) over 1.4 s; screens show the figures beside it. */
+/** Where a full-width fill sits to show `fraction` of its track: slid left, cut off by the track. */
+function fillAt(fraction: number): string {
+  return `translateX(${(fraction - 1) * 100}%)`;
+}
+
+/**
+ * A thin bar whose fill grows to `value` (clamped) over 1.4 s; screens show the figures beside it.
+ * The fill slides in instead of widening, so its growth never lays the page out again.
+ */
 export function ProgressBar({ value, color, height }: ProgressBarProps) {
   const reduce = useReduceMotion();
-  const width = `${clampFraction(value) * 100}%`;
   return (
     <div aria-hidden="true" className={styles.track} style={{ height, borderRadius: height }}>
       <m.div
         className={styles.fill}
         style={{ borderRadius: height, background: color }}
-        initial={reduce ? false : { width: '0%' }}
-        animate={{ width }}
+        initial={reduce ? false : { transform: fillAt(0) }}
+        animate={{ transform: fillAt(clampFraction(value)) }}
         transition={{ duration: reduce ? 0 : progressDurationMs / 1000, ease: easeOutCubic }}
       />
     </div>

@@ -5,7 +5,7 @@ import { useWalletSelector } from '@/core/state/appScope';
 import { usePress } from '@/core/widgets/buttons';
 import { Pager, usePagerPosition } from '@/core/widgets/pager';
 import type { PaymentCard } from '@/data/models';
-import { PaymentCardView } from '@/features/cards/PaymentCardView';
+import { PaymentCardView, sameCardLooks } from '@/features/cards/PaymentCardView';
 import styles from './CardsCarousel.module.css';
 
 /** Above this width the strip is a plain list of fixed cards; at or below it, a scaling pager. */
@@ -23,7 +23,8 @@ export function carouselScale(position: number, index: number): number {
 
 /** The home screen's strip of compact card fronts; tapping one opens it on the Cards destination. */
 export function CardsCarousel({ onOpenCard }: { readonly onOpenCard: (id: string) => void }) {
-  const cards = useWalletSelector((w) => w.cards);
+  // A switched control changes no card face: the strip stays as it is.
+  const cards = useWalletSelector((w) => w.cards, sameCardLooks);
   const host = useRef<HTMLDivElement>(null);
   const width = useWidth(host);
   const isList = width !== null && width > carouselListBreakpoint;
