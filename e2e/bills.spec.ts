@@ -87,7 +87,8 @@ test.describe('bills and top-up', () => {
 
     // Booked once: the balance is $20.00 lower, not $40.00.
     await expect(
-      page.getByRole('region', { name: 'Balance' }).getByText('$24,840.42'),
+      // The spoken figure; the drawn one reads the same once its count-up ends.
+      page.getByRole('region', { name: 'Balance' }).getByText('$24,840.42').first(),
     ).toBeAttached();
     expect(problems).toEqual([]);
   });

@@ -62,7 +62,8 @@ test.describe('budgets and goals', () => {
 
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(
-      page.getByRole('region', { name: 'Balance' }).getByText('$24,760.42'),
+      // The spoken figure; the drawn one reads the same once its count-up ends.
+      page.getByRole('region', { name: 'Balance' }).getByText('$24,760.42').first(),
     ).toBeAttached();
     expect(problems).toEqual([]);
   });
