@@ -366,6 +366,8 @@ async function readFigures(page: Page): Promise<Figures> {
 
   await nav.getByRole('button', { name: 'Home' }).click();
   const hero = page.getByRole('region', { name: 'Balance' });
+  // The destination shows just after the bar answers the tap.
+  await expect(hero).toBeVisible();
   const show = hero.getByRole('button', { name: 'Show balance' });
   if (await show.isVisible()) await show.click();
   await expect(hero.getByRole('button', { name: 'Hide balance' })).toBeVisible();
