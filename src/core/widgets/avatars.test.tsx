@@ -98,12 +98,11 @@ describe('PhotoAvatar', () => {
 describe('InitialsBadge', () => {
   it('scales its corners and letters with its size', () => {
     renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
-    const letter = screen.getByText('H');
-    expect(letter).toHaveStyle({ fontSize: '14.72px' });
-    expect(letter.parentElement).toHaveStyle({
+    expect(screen.getByText('H')).toHaveStyle({
       width: '46px',
       height: '46px',
       borderRadius: '14.72px',
+      fontSize: '14.72px',
     });
   });
 
@@ -121,7 +120,7 @@ describe('InitialsBadge', () => {
   ])('dark %s tints the colour at %s', (isDark, alpha) => {
     setMedia(darkScheme, isDark);
     renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
-    expect(screen.getByText('H').parentElement).toHaveStyle({
+    expect(screen.getByText('H')).toHaveStyle({
       background: `rgba(245, 158, 11, ${alpha})`,
     });
   });

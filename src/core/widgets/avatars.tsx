@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { photoUrl } from '@/data/mockData';
-import { textStyle } from '@/core/theme/appTheme';
+import { textClass } from '@/core/theme/appTheme';
 import { useIsDark } from '@/core/theme/themeHooks';
 import { withAlpha } from '@/core/theme/tokens';
 import type { AppIcon } from './buttons';
-import { NetImage } from './netImage';
+import { NetImage, preloadImage } from './netImage';
 import styles from './avatars.module.css';
 
 /** Total space a ring takes on each side: its width plus the gap to the photo. */
@@ -13,6 +13,11 @@ const ringSpace = 3;
 /** The photo width to ask the service for: enough for a sharp circle at 3× density. */
 export function avatarPhotoWidth(size: number): 240 | 420 {
   return size <= 80 ? 240 : 420;
+}
+
+/** Starts fetching the photo a `PhotoAvatar` of `size` shows, so that it can appear at once. */
+export function preloadPhoto(photo: string, size: number): void {
+  preloadImage(photoUrl(photo, avatarPhotoWidth(size)));
 }
 
 interface PhotoAvatarProps {
@@ -88,9 +93,12 @@ export function InitialsBadge({
   style,
 }: InitialsBadgeProps) {
   const isDark = useIsDark();
+  // The letters sit in the badge itself, in its type style: lists mount a badge per row.
   return (
     <span
-      className={[styles.badge, className].filter(Boolean).join(' ')}
+      className={[styles.badge, Icon ? undefined : textClass('titleSmall'), className]
+        .filter(Boolean)
+        .join(' ')}
       style={{
         ...style,
         width: size,
@@ -99,13 +107,10 @@ export function InitialsBadge({
         // Stronger in the dark, where a light tint would barely show.
         background: withAlpha(color, isDark ? 0.22 : 0.14),
         color,
+        fontSize: Icon ? undefined : 0.32 * size,
       }}
     >
-      {Icon ? (
-        <Icon width={0.48 * size} height={0.48 * size} aria-hidden="true" />
-      ) : (
-        <span style={textStyle('titleSmall', { color, fontSize: 0.32 * size })}>{text}</span>
-      )}
+      {Icon ? <Icon width={0.48 * size} height={0.48 * size} aria-hidden="true" /> : text}
     </span>
   );
 }

@@ -37,6 +37,31 @@ interface NetImageProps {
 
 type Outcome = 'loading' | 'loaded' | 'loadedAtOnce' | 'failed';
 
+/** Addresses this page has finished loading once. */
+const loadedUrls = new Set<string>();
+
+/**
+ * Photos fetched ahead of their elements, newest last. They are held so that the browser keeps them
+ * until an element shows them: a photo nothing refers to may be dropped and fetched again.
+ */
+const heldPhotos = new Map<string, HTMLImageElement>();
+const holdLimit = 64;
+
+/** Fetches a photo before any element shows it, so that it appears with its element, at once. */
+export function preloadImage(url: string): void {
+  if (heldPhotos.has(url) || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.onload = () => loadedUrls.add(url);
+  img.onerror = () => heldPhotos.delete(url);
+  img.src = url;
+  heldPhotos.set(url, img);
+  for (const old of heldPhotos.keys()) {
+    if (heldPhotos.size <= holdLimit) break;
+    heldPhotos.delete(old);
+  }
+}
+
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 /**
@@ -58,8 +83,11 @@ export function NetImage({
   const [result, setResult] = useState<{ url: string; outcome: Outcome } | null>(null);
   // The address whose placeholder has finished fading out and can stop shimmering.
   const [placeholderGoneFor, setPlaceholderGoneFor] = useState<string | null>(null);
-  const outcome: Outcome = result?.url === url ? result.outcome : 'loading';
+  // A photo this page has loaded before starts shown; the element below checks that it still is.
+  const assumed: Outcome = loadedUrls.has(url) ? 'loadedAtOnce' : 'loading';
+  const outcome: Outcome = result?.url === url ? result.outcome : assumed;
   const settle = (next: Outcome) => {
+    if (next === 'loaded' || next === 'loadedAtOnce') loadedUrls.add(url);
     if (outcome === 'loading') setResult({ url, outcome: next });
   };
 
@@ -106,7 +134,12 @@ export function NetImage({
         // A new address gets a new element, so the old photo never shows through the new one's fade.
         key={url}
         ref={(img) => {
-          if (img?.complete && img.naturalWidth > 0) settle('loadedAtOnce');
+          if (!img) return;
+          if (img.complete && img.naturalWidth > 0) settle('loadedAtOnce');
+          // Not held after all: wait for it behind the placeholder, as any other photo.
+          else if (outcome === 'loadedAtOnce' && result?.url !== url) {
+            setResult({ url, outcome: 'loading' });
+          }
         }}
         className={cx(
           styles.layer,

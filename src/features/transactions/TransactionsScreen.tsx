@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -17,7 +16,7 @@ import SouthWestRounded from '~icons/ic/round-south-west';
 import TuneRounded from '~icons/ic/round-tune';
 import type { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useRoute } from '@/core/motion/navigator';
+import { useIsTopNow } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -38,7 +37,7 @@ import { useOptionalShell } from '@/features/shell/shellContext';
 import { buildActivity, flows } from './activityFilter';
 import type { Activity, DayGroup, Flow } from './activityFilter';
 import { CategorySheet } from './CategorySheet';
-import { TxnSkeleton, TxnTile } from './TxnTile';
+import { preloadRowAvatar, TxnSkeleton, TxnTile } from './TxnTile';
 import styles from './TransactionsScreen.module.css';
 
 /** Past this many rows (day headers included) only the rows near the viewport are mounted. */
@@ -50,7 +49,7 @@ const noTransactions: readonly Txn[] = [];
 export function TransactionsScreen() {
   const wallet = useWallet();
   const openSheet = useSheet();
-  const { isTopNow } = useRoute();
+  const isTopNow = useIsTopNow();
   const shell = useOptionalShell();
   const [flow, setFlow] = useState<Flow>('all');
   const [categories, setCategories] = useState<readonly string[]>([]);
@@ -290,7 +289,7 @@ const Row = memo(
   function Row({ txn, index, isEntering }: RowProps) {
     const [plays] = useState(isEntering);
     const tile = <TxnTile txn={txn} tagPrefix="activity" />;
-    return plays ? <Reveal index={index}>{tile}</Reveal> : <div>{tile}</div>;
+    return plays ? <Reveal index={index}>{tile}</Reveal> : tile;
   },
   // `isEntering` only counts at mount, so a later change of it need not render every row again.
   (a, b) => a.txn === b.txn && a.index === b.index,
@@ -348,12 +347,7 @@ function rowAt(flat: FlatRows, i: number): FlatRow | undefined {
   return txn === undefined ? undefined : { kind: 'txn', txn, index: i - start - 1 };
 }
 
-function isHeader(flat: FlatRows, i: number): boolean {
-  const gi = flat.groupOf[i];
-  return gi !== undefined && flat.starts[gi] === i;
-}
-
-/** A row's key without building the row: the virtualizer asks for every row's on each change. */
+/** A row's key without building the row. */
 function keyAt(flat: FlatRows, i: number): string | number {
   const gi = flat.groupOf[i];
   if (gi === undefined) return i;
@@ -362,6 +356,9 @@ function keyAt(flat: FlatRows, i: number): string | number {
   if (group === undefined || start === undefined) return i;
   return i === start ? `day:${group.day}` : (group.txns[i - start - 1]?.id ?? i);
 }
+
+/** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
+const photoReachPx = 2500;
 
 type RowKind = FlatRow['kind'];
 type KindSizes = Readonly<Record<RowKind, number>>;
@@ -373,25 +370,23 @@ const estimatedSizes: KindSizes = { day: 44, txn: 66 };
 /** Row heights per kind, kept up to date by observing the mounted rows after each layout. */
 function useKindSizes(): [KindSizes, (el: HTMLElement | null) => (() => void) | undefined] {
   const [sizes, setSizes] = useState(estimatedSizes);
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          const seen: Partial<Record<RowKind, number>> = {};
-          for (const entry of entries) {
-            const kind = entry.target.getAttribute('data-kind');
-            if (kind !== 'day' && kind !== 'txn') continue;
-            seen[kind] = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          }
-          setSizes((old) => {
-            const day = seen.day ?? old.day;
-            const txn = seen.txn ?? old.txn;
-            return Math.abs(day - old.day) < 0.5 && Math.abs(txn - old.txn) < 0.5
-              ? old
-              : { day, txn };
-          });
-        }),
-  );
+  const [observer] = useState(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    // Every newly mounted row reports once; only a new height is handed to React.
+    let known = estimatedSizes;
+    return new ResizeObserver((entries) => {
+      let { day, txn } = known;
+      for (const entry of entries) {
+        const kind = entry.target.getAttribute('data-kind');
+        const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (kind === 'day') day = size;
+        else if (kind === 'txn') txn = size;
+      }
+      if (Math.abs(day - known.day) < 0.5 && Math.abs(txn - known.txn) < 0.5) return;
+      known = { day, txn };
+      setSizes(known);
+    });
+  });
   useEffect(() => () => observer?.disconnect(), [observer]);
   const observe = useCallback(
     (el: HTMLElement | null) => {
@@ -402,6 +397,100 @@ function useKindSizes(): [KindSizes, (el: HTMLElement | null) => (() => void) | 
     [observer],
   );
   return [sizes, observe];
+}
+
+/** Each row's offset from the top of the list, and the list's height last. */
+function rowTops(groups: readonly DayGroup[], count: number, sizes: KindSizes): Float64Array {
+  const tops = new Float64Array(count + 1);
+  let i = 0;
+  let y = 0;
+  for (const g of groups) {
+    tops[i++] = y;
+    y += sizes.day;
+    for (let k = 0; k < g.txns.length; k++) {
+      tops[i++] = y;
+      y += sizes.txn;
+    }
+  }
+  tops[i] = y;
+  return tops;
+}
+
+/** The last row that starts at or above `y`; the tops only grow, so it is found by halving. */
+function rowAtOffset(tops: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((tops[mid] ?? 0) <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** Rows mounted past each edge of the viewport. */
+const overscan = 4;
+
+interface RowRange {
+  readonly start: number;
+  /** Inclusive; below `start` when nothing is shown. */
+  readonly end: number;
+}
+
+/** The rows to mount for a viewport `height` tall whose top is `y` below the top of the list. */
+function rangeAt(tops: Float64Array, count: number, y: number, height: number): RowRange {
+  if (count === 0 || height <= 0) return { start: 0, end: -1 };
+  return {
+    start: Math.max(0, rowAtOffset(tops, count, y) - overscan),
+    end: Math.min(count - 1, rowAtOffset(tops, count, y + height) + overscan),
+  };
+}
+
+interface View {
+  /** The scroller's offset when the mounted rows last changed. */
+  readonly y: number;
+  readonly height: number;
+}
+
+/**
+ * The rows near the scroller's viewport. The offset is stored only when it changes which rows are
+ * mounted, so scrolling renders only to mount and unmount rows. Rows have one height per kind, so
+ * they are found by a search over their running tops, without a measured model of the list.
+ */
+function useRowRange(
+  scroller: HTMLElement | null,
+  tops: Float64Array,
+  count: number,
+  listTop: number,
+): RowRange {
+  const [view, setView] = useState<View>({ y: 0, height: 0 });
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    let height = scroller.clientHeight;
+    const update = () => {
+      const y = scroller.scrollTop;
+      const next = rangeAt(tops, count, y - listTop, height);
+      setView((old) => {
+        const shown = rangeAt(tops, count, old.y - listTop, old.height);
+        return shown.start === next.start && shown.end === next.end ? old : { y, height };
+      });
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            height = scroller.clientHeight;
+            update();
+          });
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      observer?.disconnect();
+    };
+  }, [scroller, tops, count, listTop]);
+  return rangeAt(tops, count, view.y - listTop, view.height);
 }
 
 interface VirtualGroupsProps {
@@ -439,47 +528,35 @@ const VirtualGroups = memo(function VirtualGroups({
     return () => observer.disconnect();
   }, [scroller]);
 
-  // The virtualizer keys its size model by this and rebuilds it whenever the function changes, so a
-  // new list gets a new one; a plain index keeps that rebuild to arithmetic over typed arrays. Rows
-  // keep their real identity through the React key below.
-  const getItemKey = useCallback((i: number) => (flat.groupOf[i] === undefined ? -1 : i), [flat]);
-  const estimateSize = useCallback(
-    (i: number) => (isHeader(flat, i) ? sizes.day : sizes.txn),
-    [flat, sizes],
-  );
+  const count = flat.groupOf.length;
+  const tops = useMemo(() => rowTops(flat.groups, count, sizes), [flat, count, sizes]);
+  const { start: first, end: last } = useRowRange(scroller, tops, count, listTop);
+  const shown: number[] = [];
+  for (let i = first; i <= last; i++) shown.push(i);
 
-  // No compiler memoises this tree; the virtualizer re-renders the list itself as it scrolls.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: flat.groupOf.length,
-    getScrollElement: () => scroller,
-    estimateSize,
-    getItemKey,
-    overscan: 4,
-    scrollMargin: listTop,
-    // Range changes while scrolling render in the next frame rather than synchronously in the
-    // scroll handler, and React warns about flushSync from a lifecycle.
-    useFlushSync: false,
-  });
-
-  // A new height of a kind moves every row after the first of it.
-  const appliedSizes = useRef(sizes);
-  useLayoutEffect(() => {
-    if (appliedSizes.current === sizes) return;
-    appliedSizes.current = sizes;
-    virtualizer.measure();
-  }, [sizes, virtualizer]);
+  // The browser fetches a long page's photos well before they scroll in, but it only sees the
+  // mounted rows: a photo arriving after its row would fade in under the reader's eyes. The photos of
+  // the rows that far either side are fetched here, after the frame is painted.
+  useEffect(() => {
+    const reach = Math.ceil(photoReachPx / sizes.txn);
+    const end = Math.min(count - 1, last + reach);
+    for (let i = Math.max(0, first - reach); i <= end; i++) {
+      if (i >= first && i <= last) continue;
+      const row = rowAt(flat, i);
+      if (row?.kind === 'txn') preloadRowAvatar(row.txn);
+    }
+  }, [flat, count, first, last, sizes.txn]);
 
   return (
-    <div ref={listRef} className={styles.virtual} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rowAt(flat, item.index);
+    <div ref={listRef} className={styles.virtual} style={{ height: tops[count] }}>
+      {shown.map((index) => {
+        const row = rowAt(flat, index);
         if (row === undefined) return null;
         return (
           <VirtualRow
-            key={keyAt(flat, item.index)}
-            index={item.index}
-            top={item.start - listTop}
+            key={keyAt(flat, index)}
+            index={index}
+            top={tops[index] ?? 0}
             row={row.kind === 'day' ? row.group : row.txn}
             groupIndex={row.kind === 'day' ? -1 : row.index}
             isEntering={isEntering}

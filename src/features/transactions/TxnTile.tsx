@@ -6,7 +6,7 @@ import { useNav, useRoute } from '@/core/motion/navigator';
 import { usePlatform } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
-import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
+import { InitialsBadge, PhotoAvatar, preloadPhoto } from '@/core/widgets/avatars';
 import { Skeleton } from '@/core/widgets/common';
 import { AmountText } from '@/core/widgets/money';
 import type { Txn, TxStatus } from '@/data/models';
@@ -43,6 +43,14 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** The avatar's size in a row. */
+const rowAvatarSize = 46;
+
+/** Starts fetching the photo a row of `txn` shows, before the row is there. */
+export function preloadRowAvatar(txn: Txn): void {
+  if (txn.avatar !== undefined) preloadPhoto(txn.avatar, rowAvatarSize);
+}
+
 interface TxnTileProps {
   readonly txn: Txn;
   /** "home", "activity" or "cards": the screen the row is on. */
@@ -67,6 +75,11 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
     });
   };
   const mark = statusMarks[txn.status];
+  const subtitle = (
+    <span className={`text-bodySmall ${styles.subtitle}`}>
+      {`${txn.category.label} · ${fmtTime(txn.date)}`}
+    </span>
+  );
 
   // The kit's press, drawn by a CSS transition on the pressed flag: a scrolling list mounts rows
   // all the time, and a motion element plus media-query subscriptions per row made each costly.
@@ -91,26 +104,22 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
         data-tag={tag}
         aria-hidden="true"
       >
-        <TxnAvatar txn={txn} size={46} />
+        <TxnAvatar txn={txn} size={rowAvatarSize} />
       </span>
       <span className={styles.texts} aria-hidden="true">
         <span className={`text-titleMedium ${styles.title}`}>{txn.title}</span>
-        <span className={styles.sub}>
-          {mark ? (
-            <>
-              <span className={styles.dot} style={{ background: cssVar(mark.color) }} />
-              <span
-                className={`text-bodySmall ${styles.mark}`}
-                style={{ color: cssVar(mark.color) }}
-              >
-                {`${mark.text} · `}
-              </span>
-            </>
-          ) : null}
-          <span className={`text-bodySmall ${styles.subtitle}`}>
-            {`${txn.category.label} · ${fmtTime(txn.date)}`}
+        {mark ? (
+          <span className={styles.sub}>
+            <span className={styles.dot} style={{ background: cssVar(mark.color) }} />
+            <span className={`text-bodySmall ${styles.mark}`} style={{ color: cssVar(mark.color) }}>
+              {`${mark.text} · `}
+            </span>
+            {subtitle}
           </span>
-        </span>
+        ) : (
+          // Alone it needs no row of its own: a list mounts rows all the time, each node counts.
+          subtitle
+        )}
       </span>
       <span className={styles.amount} aria-hidden="true">
         <AmountText money={txn.amount} size={15} struck={txn.status === 'failed'} />
