@@ -216,7 +216,8 @@ test.describe('what assistive technology is given', () => {
     for (const destination of ['Cards', 'Activity', 'Insights', 'Profile', 'Home']) {
       await goTo(page, destination);
     }
-    expect(await screenTitles(page)).toEqual(['Home']);
+    // The bar answers the tap at once; the destination follows a frame later.
+    await expect.poll(() => screenTitles(page)).toEqual(['Home']);
     await expectTabStaysOnTop(page, 'home');
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();

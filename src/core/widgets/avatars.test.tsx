@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { SVGProps } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { darkScheme, setMedia } from '@/test/media';
 import { renderWithScope } from '@/test/render';
 import { MockData, photoUrl } from '@/data/mockData';
-import { InitialsBadge, PhotoAvatar } from './avatars';
+import { InitialsBadge, PhotoAvatar, preloadPhoto } from './avatars';
 
 const photo = MockData.account.avatar;
 
@@ -92,6 +92,57 @@ describe('PhotoAvatar', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(box(container)).toHaveAttribute('data-state', 'loading');
     expect(image(container).getAttribute('src')).toBe(photoUrl(other, 240));
+  });
+});
+
+describe('PhotoAvatar photos seen before', () => {
+  // Each case has a photo of its own: what the page has loaded is kept for the page's life.
+  const [first, second, third] = MockData.contacts.map((c) => c.avatar);
+  const placeholder = (container: HTMLElement) => container.querySelector('[class*="placeholder"]');
+
+  it('drops the placeholder when its fade is over, with or without a transitionend', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = renderWithScope(<PhotoAvatar photo={first ?? ''} size={46} />);
+      fireEvent.load(image(container));
+      // Fading out over the photo; a page hidden meanwhile gets no transitionend.
+      expect(placeholder(container)).toHaveClass('placeholderOut');
+      act(() => vi.advanceTimersByTime(1200));
+      expect(placeholder(container)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['still held, shows at once', 240, 'loaded', false],
+    ['dropped by the browser, waits behind the placeholder', 0, 'loading', true],
+  ])('a photo loaded before and %s', (_, naturalWidth, state, waits) => {
+    const url = second ?? '';
+    const once = renderWithScope(<PhotoAvatar photo={url} size={46} />);
+    fireEvent.load(image(once.container));
+    once.unmount();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(naturalWidth > 0);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(naturalWidth);
+    try {
+      const { container } = renderWithScope(<PhotoAvatar photo={url} size={46} />);
+      expect(box(container)).toHaveAttribute('data-state', state);
+      expect(placeholder(container) !== null).toBe(waits);
+      expect(image(container).classList.contains('instant')).toBe(!waits);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('fetches a preloaded photo once, at the width the avatar asks for', () => {
+    const set = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    try {
+      preloadPhoto(third ?? '', 46);
+      preloadPhoto(third ?? '', 46);
+      expect(set.mock.calls.map(([src]) => src)).toEqual([photoUrl(third ?? '', 240)]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

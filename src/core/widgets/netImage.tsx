@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import ImageNotSupportedOutlined from '~icons/ic/outline-image-not-supported';
 import { useReduceMotion } from '@/core/motion/motion';
@@ -36,6 +36,9 @@ interface NetImageProps {
 }
 
 type Outcome = 'loading' | 'loaded' | 'loadedAtOnce' | 'failed';
+
+/** The placeholder's fade-out, as in the style sheet. */
+const placeholderFadeMs = 1000;
 
 /** Addresses this page has finished loading once. */
 const loadedUrls = new Set<string>();
@@ -95,6 +98,14 @@ export function NetImage({
   const isInstant = reduce || outcome === 'loadedAtOnce';
   const isShown = outcome === 'loaded' || outcome === 'loadedAtOnce';
   const hasPlaceholder = !isShown || (!isInstant && placeholderGoneFor !== url);
+  const isFadingOut = isShown && hasPlaceholder;
+  // A page hidden while its placeholder fades gets no transitionend, and the shimmer inside would
+  // sweep on unseen for as long as the page is kept: the placeholder leaves when its fade is over.
+  useEffect(() => {
+    if (!isFadingOut) return;
+    const timer = setTimeout(() => setPlaceholderGoneFor(url), placeholderFadeMs + 100);
+    return () => clearTimeout(timer);
+  }, [isFadingOut, url]);
   const box: CSSProperties = {
     width: width ?? '100%',
     height: height ?? '100%',

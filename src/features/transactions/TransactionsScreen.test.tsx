@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { AppScope } from '@/core/state/appScope';
 import { generateTransactions } from '@/data/benchData';
-import { MockData } from '@/data/mockData';
+import { MockData, photoUrl } from '@/data/mockData';
 import { MockWalletRepository } from '@/data/walletRepository';
 import type { Txn } from '@/data/models';
 import { renderWithScope } from '@/test/render';
+import { buildActivity } from './activityFilter';
 import { TransactionsScreen, virtualizeAbove } from './TransactionsScreen';
 
 beforeEach(() => {
@@ -140,6 +141,19 @@ describe('TransactionsScreen', () => {
     expect(rowTitles()).toEqual(['Harbor Coffee Co.']);
   });
 
+  it('plays the entrance for the first rows only, not for rows a cleared search brings back', async () => {
+    const { user } = await loaded();
+    // The entrance wraps a row in a box that fades it in.
+    const wrapper = () =>
+      screen.getByRole('button', { name: 'Lena Vasquez, +$42.00, Yesterday' }).parentElement;
+    expect(wrapper()?.style.opacity).not.toBe('');
+    // One letter Lena's row lacks, and back: the very first list again.
+    await user.type(search(), 'o');
+    expect(rowTitles()).not.toContain('Lena Vasquez');
+    await user.clear(search());
+    expect(wrapper()?.tagName).toBe('SECTION');
+  });
+
   it('shows a transfer booked elsewhere at the top of TODAY at once', async () => {
     const { scope } = await loaded();
     act(() => {
@@ -162,10 +176,9 @@ describe('TransactionsScreen with a long list', () => {
     }
   }
 
-  it('mounts only the rows near the viewport but totals every transaction', async () => {
-    // jsdom lays nothing out: give the scroller a phone's height and every row a tile's.
+  async function longList() {
+    // jsdom lays nothing out: give the scroller a phone's height.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(66);
     const list = generateTransactions(5000, MockData.transactions);
     const scope = new AppScope({ repo: new LongRepository(list) });
     // Loaded before the tab is first shown: the list mounts together with its scroller.
@@ -173,6 +186,13 @@ describe('TransactionsScreen with a long list', () => {
     await act(() => vi.advanceTimersByTimeAsync(700));
     await loading;
     renderWithScope(<TransactionsScreen />, { scope });
+    return list;
+  }
+
+  it('mounts only the rows near the viewport but totals every transaction', async () => {
+    // Photos are fetched for rows beyond the mounted ones too; each starts by being given its address.
+    const fetched = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const list = await longList();
 
     const mounted = rowTitles().length;
     expect(mounted).toBeGreaterThan(0);
@@ -183,5 +203,49 @@ describe('TransactionsScreen with a long list', () => {
     expect(summary('Spent')).toBe(`Spent${new Money(spent).format()}`);
     // Day headers stay in the flat run.
     expect(within(screen.getByRole('main')).getByRole('heading', { name: 'TODAY' })).toBeVisible();
+
+    // The photos of the rows that follow within the browser's lazy-loading reach, not only shown ones.
+    const shown = new Set(rowTitles());
+    const ahead = list.slice(0, 60).filter((t) => t.avatar !== undefined && !shown.has(t.title));
+    expect(ahead.length).toBeGreaterThan(0);
+    const urls = fetched.mock.calls.map(([src]) => src);
+    for (const t of ahead) expect(urls).toContain(photoUrl(t.avatar ?? '', 240));
+  });
+
+  it('says when a search finds nothing, and shows the rows again when it is cleared', async () => {
+    await longList();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.type(search(), 'zzz');
+    expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeInTheDocument();
+    expect(rowTitles()).toEqual([]);
+    await user.clear(search());
+    expect(screen.queryByRole('heading', { name: 'Nothing here' })).toBeNull();
+    expect(rowTitles().length).toBeGreaterThan(0);
+    expect(rowTitles().length).toBeLessThan(virtualizeAbove);
+  });
+
+  it('mounts the rows that a scroll brings near the viewport, and lets the passed ones go', async () => {
+    const list = await longList();
+    const scroller = screen.getByRole('main').firstElementChild;
+    if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
+    // Until sizes are observed, a day header is 44 pixels tall and a tile 66.
+    const groups = buildActivity(list, { query: '', flow: 'all', categories: new Set() }).groups;
+    let y = 0;
+    let atTop: Txn | undefined;
+    for (const g of groups) {
+      y += 44;
+      for (const t of g.txns) {
+        if (y > 20_000) atTop ??= t;
+        y += 66;
+      }
+    }
+    act(() => {
+      scroller.scrollTop = 20_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const titles = rowTitles();
+    expect(titles).toContain(atTop?.title);
+    expect(screen.queryByRole('heading', { name: 'TODAY' })).toBeNull();
+    expect(titles.length).toBeLessThan(virtualizeAbove);
   });
 });

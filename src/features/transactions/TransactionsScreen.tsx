@@ -34,7 +34,7 @@ import {
 import { useSheet } from '@/core/widgets/sheet';
 import type { Txn } from '@/data/models';
 import { useOptionalShell } from '@/features/shell/shellContext';
-import { buildActivity, flows } from './activityFilter';
+import { activityOf, flows } from './activityFilter';
 import type { Activity, DayGroup, Flow } from './activityFilter';
 import { CategorySheet } from './CategorySheet';
 import { preloadRowAvatar, TxnSkeleton, TxnTile } from './TxnTile';
@@ -62,15 +62,23 @@ export function TransactionsScreen() {
   const transactions = wallet.loaded ? wallet.transactions : noTransactions;
   const categorySet = useMemo(() => new Set(categories), [categories]);
   const activity = useMemo(
-    () => buildActivity(transactions, { query, flow, categories: categorySet }),
+    () => activityOf(transactions, { query, flow, categories: categorySet }),
     [transactions, query, flow, categorySet],
   );
   // Only the rows of the first list shown play the entrance: rows a filter change or a scroll
-  // brings in appear as they are, so a keystroke never replays a cascade.
+  // brings in appear as they are, so a keystroke never replays a cascade, even one that brings the
+  // first list back.
   const [opening, setOpening] = useState<Activity | null>(null);
   if (opening === null && activity.count > 0) setOpening(activity);
+  const [filtered, setFiltered] = useState(false);
+  if (!filtered && opening !== null && activity !== opening) setFiltered(true);
   const [scrolled, setScrolled] = useState(false);
-  const isEntering = !scrolled && (opening === null || opening === activity);
+  const isEntering = !scrolled && !filtered;
+  // A long list searched down to nothing keeps its window: typing back shows rows in it at once,
+  // without mounting and measuring a new one.
+  const isLong = activity.count + activity.groups.length > virtualizeAbove;
+  const [windowed, setWindowed] = useState(false);
+  if (activity.count > 0 && windowed !== isLong) setWindowed(isLong);
 
   const pickCategories = useCallback(async () => {
     const result = await openSheet<readonly string[]>(
@@ -112,9 +120,8 @@ export function TransactionsScreen() {
               />
             </div>
           </Reveal>
-          {!wallet.loaded ? (
-            <TxnSkeleton count={8} />
-          ) : activity.count === 0 ? (
+          {!wallet.loaded ? <TxnSkeleton count={8} /> : null}
+          {wallet.loaded && activity.count === 0 ? (
             <EmptyState
               icon={SearchOffRounded}
               title="Nothing here"
@@ -122,7 +129,8 @@ export function TransactionsScreen() {
               actionLabel="Clear filters"
               onAction={onClearFilters}
             />
-          ) : activity.count + activity.groups.length > virtualizeAbove ? (
+          ) : null}
+          {windowed ? (
             <VirtualGroups activity={activity} scroller={scroller} isEntering={isEntering} />
           ) : (
             activity.groups.map((g) => <Group key={g.day} group={g} isEntering={isEntering} />)
@@ -158,31 +166,38 @@ const ScreenHeader = memo(function ScreenHeader({
   );
 });
 
-/** The search field; it holds its own text so that typing renders nothing else urgently. */
+/** The search field in its entrance. */
 const SearchField = memo(function SearchField({ onChange }: { onChange: (text: string) => void }) {
-  const [text, setText] = useState('');
   return (
     <Reveal index={1}>
-      <label className={styles.search}>
-        <SearchRounded aria-hidden="true" width={22} height={22} className={styles.searchIcon} />
-        <input
-          type="search"
-          className={`text-field ${styles.searchInput}`}
-          placeholder="Search merchants or people"
-          aria-label="Search merchants or people"
-          enterKeyHint="search"
-          autoComplete="off"
-          spellCheck={false}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onChange(e.target.value);
-          }}
-        />
-      </label>
+      <SearchBox onChange={onChange} />
     </Reveal>
   );
 });
+
+/** The field itself; it holds its own text so that a keystroke renders nothing else urgently. */
+function SearchBox({ onChange }: { onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <label className={styles.search}>
+      <SearchRounded aria-hidden="true" width={22} height={22} className={styles.searchIcon} />
+      <input
+        type="search"
+        className={`text-field ${styles.searchInput}`}
+        placeholder="Search merchants or people"
+        aria-label="Search merchants or people"
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
 
 const FlowChips = memo(function FlowChips({
   flow,
@@ -367,34 +382,42 @@ type KindSizes = Readonly<Record<RowKind, number>>;
 // all; nothing is measured by reading layout.
 const estimatedSizes: KindSizes = { day: 44, txn: 66 };
 
-/** Row heights per kind, kept up to date by observing the mounted rows after each layout. */
+/**
+ * Row heights per kind, kept up to date by observing one mounted row of each kind after layout: a
+ * row observed reports once when it is added, and rows are added all the time while scrolling.
+ */
 function useKindSizes(): [KindSizes, (el: HTMLElement | null) => (() => void) | undefined] {
   const [sizes, setSizes] = useState(estimatedSizes);
-  const [observer] = useState(() => {
+  const [watch] = useState(() => {
     if (typeof ResizeObserver === 'undefined') return null;
-    // Every newly mounted row reports once; only a new height is handed to React.
     let known = estimatedSizes;
-    return new ResizeObserver((entries) => {
+    const observer = new ResizeObserver((entries) => {
       let { day, txn } = known;
       for (const entry of entries) {
-        const kind = entry.target.getAttribute('data-kind');
         const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (kind === 'day') day = size;
-        else if (kind === 'txn') txn = size;
+        if (entry.target.getAttribute('data-kind') === 'day') day = size;
+        else txn = size;
       }
       if (Math.abs(day - known.day) < 0.5 && Math.abs(txn - known.txn) < 0.5) return;
       known = { day, txn };
       setSizes(known);
     });
+    const watched = new Map<string, Element>();
+    return { observer, watched };
   });
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  useEffect(() => () => watch?.observer.disconnect(), [watch]);
   const observe = useCallback(
     (el: HTMLElement | null) => {
-      if (!el || !observer) return undefined;
-      observer.observe(el);
-      return () => observer.unobserve(el);
+      const kind = el?.getAttribute('data-kind');
+      if (!el || !watch || !kind || watch.watched.has(kind)) return undefined;
+      watch.watched.set(kind, el);
+      watch.observer.observe(el);
+      return () => {
+        watch.observer.unobserve(el);
+        watch.watched.delete(kind);
+      };
     },
-    [observer],
+    [watch],
   );
   return [sizes, observe];
 }
@@ -464,16 +487,24 @@ function useRowRange(
   listTop: number,
 ): RowRange {
   const [view, setView] = useState<View>({ y: 0, height: 0 });
+  const range = rangeAt(tops, count, view.y - listTop, view.height);
+  // What the scroll handler compares against: it asks React for nothing while the rows stay the same.
+  // A new list is laid out against the same offset, so it needs no handler run of its own, which
+  // would read the offset back from a layout the new rows have just invalidated.
+  const drawn = useRef({ range, tops, count, listTop });
+  useLayoutEffect(() => {
+    drawn.current = { range, tops, count, listTop };
+  });
   useLayoutEffect(() => {
     if (!scroller) return;
     let height = scroller.clientHeight;
     const update = () => {
       const y = scroller.scrollTop;
-      const next = rangeAt(tops, count, y - listTop, height);
-      setView((old) => {
-        const shown = rangeAt(tops, count, old.y - listTop, old.height);
-        return shown.start === next.start && shown.end === next.end ? old : { y, height };
-      });
+      const { range: shown, ...list } = drawn.current;
+      const next = rangeAt(list.tops, list.count, y - list.listTop, height);
+      if (next.start === shown.start && next.end === shown.end) return;
+      drawn.current = { ...drawn.current, range: next };
+      setView({ y, height });
     };
     update();
     scroller.addEventListener('scroll', update, { passive: true });
@@ -489,8 +520,8 @@ function useRowRange(
       scroller.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [scroller, tops, count, listTop]);
-  return rangeAt(tops, count, view.y - listTop, view.height);
+  }, [scroller]);
+  return range;
 }
 
 interface VirtualGroupsProps {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MockData } from '@/data/mockData';
 import { Txn, TxCategory } from '@/data/models';
-import { buildActivity, showCategoriesLabel } from './activityFilter';
+import { activityOf, buildActivity, showCategoriesLabel } from './activityFilter';
 import type { ActivityFilter, Flow } from './activityFilter';
 
 // The store's order: newest first.
@@ -129,6 +129,30 @@ describe('activity grouping and totals', () => {
     const activity = buildActivity(txns, filter({ query: 'zzz' }));
     expect(activity.groups).toEqual([]);
     expect(activity.spent.minor + activity.received.minor).toBe(0);
+  });
+});
+
+describe('activityOf', () => {
+  it('answers a filter seen lately with the same result, whatever the case or category order', () => {
+    const list = [...txns];
+    const ride = activityOf(list, filter({ query: 'ride' }));
+    activityOf(list, filter({ query: 'rid' }));
+    expect(activityOf(list, filter({ query: 'RIDE' }))).toBe(ride);
+    const both = activityOf(list, filter({ categories: new Set(['food', 'transport']) }));
+    expect(activityOf(list, filter({ categories: new Set(['transport', 'food']) }))).toBe(both);
+    expect(both.groups.flatMap((g) => g.txns.map((t) => t.id))).toEqual(
+      ids(filter({ categories: new Set(['food', 'transport']) }), list),
+    );
+  });
+
+  it('builds again for another list, and for a filter pushed out by four newer ones', () => {
+    const list = [...txns];
+    const all = activityOf(list, filter());
+    expect(activityOf([...txns], filter())).not.toBe(all);
+    for (const query of ['a', 'b', 'c', 'd']) activityOf(list, filter({ query }));
+    const again = activityOf(list, filter());
+    expect(again).not.toBe(all);
+    expect(again.count).toBe(all.count);
   });
 });
 

@@ -215,6 +215,36 @@ export function buildActivity(transactions: readonly Txn[], filter: ActivityFilt
   };
 }
 
+/** Results kept per list: a search typed back, or a segment chosen again, shows them at once. */
+const recentActivities = new WeakMap<readonly Txn[], Map<string, Activity>>();
+const recentLimit = 4;
+
+/** `buildActivity`, answered from the last few results for the same list and filter. */
+export function activityOf(transactions: readonly Txn[], filter: ActivityFilter): Activity {
+  // Matching ignores case, so the query is kept lower-cased; categories in any order are one set.
+  const key = [filter.query.toLowerCase(), filter.flow, ...[...filter.categories].sort()].join(
+    '\n',
+  );
+  let recent = recentActivities.get(transactions);
+  if (recent === undefined) {
+    recent = new Map();
+    recentActivities.set(transactions, recent);
+  }
+  let activity = recent.get(key);
+  if (activity === undefined) {
+    activity = buildActivity(transactions, filter);
+    for (const old of recent.keys()) {
+      if (recent.size < recentLimit) break;
+      recent.delete(old);
+    }
+  } else {
+    recent.delete(key);
+  }
+  // Newest last, so the oldest is the one dropped.
+  recent.set(key, activity);
+  return activity;
+}
+
 /** Button text of the category sheet for `n` chosen categories. */
 export function showCategoriesLabel(n: number): string {
   if (n === 0) return 'Show all categories';
