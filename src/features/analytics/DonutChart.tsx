@@ -1,8 +1,17 @@
+import { m, useTransform } from 'motion/react';
+import type { MotionValue } from 'motion/react';
 import type { ReactNode } from 'react';
 import { easeOutCubic } from '@/core/motion/curves';
 import { cssVar } from '@/core/theme/tokens';
 import type { SpendSlice } from '@/data/models';
-import { arcPath, donutRadius, donutSegments, donutStroke } from './chartGeometry';
+import {
+  arcPath,
+  dimmedOpacity,
+  donutRadius,
+  donutSegments,
+  donutSelectedStroke,
+  donutStroke,
+} from './chartGeometry';
 import { useTween } from './useTween';
 import styles from './charts.module.css';
 
@@ -40,17 +49,16 @@ export function DonutChart({ slices, center, selected, size }: DonutChartProps) 
 interface DonutPainterProps {
   readonly slices: readonly SpendSlice[];
   /** 0–1, the share of the full turn the sweep has reached. */
-  readonly progress: number;
+  readonly progress: MotionValue<number>;
   readonly selected: number | undefined;
   /** The ring behind the segments. */
   readonly track: string;
   readonly size: number;
 }
 
-/** One frame of the ring: the track, then each slice's arc as far as the sweep has reached. */
+/** The ring: the track, then each slice's arc as far as the sweep has reached. */
 export function DonutPainter({ slices, progress, selected, track, size }: DonutPainterProps) {
   const c = size / 2;
-  const segments = donutSegments(slices, progress, selected, size);
   return (
     <svg
       className={styles.donutCanvas}
@@ -67,18 +75,45 @@ export function DonutPainter({ slices, progress, selected, track, size }: DonutP
         stroke={track}
         strokeWidth={donutStroke}
       />
-      {segments.map((s) => (
-        <path
-          key={s.index}
-          data-slice={s.index}
-          d={arcPath(c, c, s.radius, s.start, s.sweep)}
-          fill="none"
-          stroke={s.color}
-          strokeOpacity={s.opacity}
-          strokeWidth={s.strokeWidth}
-          strokeLinecap="butt"
+      {slices.map((slice, i) => (
+        <SliceArc
+          key={slice.category.id}
+          index={i}
+          slices={slices}
+          progress={progress}
+          selected={selected}
+          size={size}
         />
       ))}
     </svg>
+  );
+}
+
+interface SliceArcProps {
+  readonly index: number;
+  readonly slices: readonly SpendSlice[];
+  readonly progress: MotionValue<number>;
+  readonly selected: number | undefined;
+  readonly size: number;
+}
+
+/** One slice's arc; its path follows the sweep frame by frame, empty until the sweep reaches it. */
+function SliceArc({ index, slices, progress, selected, size }: SliceArcProps) {
+  const c = size / 2;
+  const d = useTransform(progress, (p) => {
+    const s = donutSegments(slices, p, selected, size).find((x) => x.index === index);
+    return s ? arcPath(c, c, s.radius, s.start, s.sweep) : '';
+  });
+  const isSelected = index === selected;
+  return (
+    <m.path
+      data-slice={index}
+      d={d}
+      fill="none"
+      stroke={slices[index]?.category.color}
+      strokeOpacity={selected === undefined || isSelected ? 1 : dimmedOpacity}
+      strokeWidth={isSelected ? donutSelectedStroke : donutStroke}
+      strokeLinecap="butt"
+    />
   );
 }

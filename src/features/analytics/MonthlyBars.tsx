@@ -1,3 +1,5 @@
+import { m, useTransform } from 'motion/react';
+import type { MotionValue } from 'motion/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { easeOutCubic } from '@/core/motion/curves';
@@ -5,7 +7,7 @@ import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { MonthTotal } from '@/data/models';
 import { barsLayout, monthAt } from './chartGeometry';
-import type { BarRect } from './chartGeometry';
+import type { BarRect, MonthSlot } from './chartGeometry';
 import { useTween } from './useTween';
 import styles from './charts.module.css';
 
@@ -90,7 +92,7 @@ export function MonthlyBars({ months, selected, onSelect, height }: MonthlyBarsP
 
 interface BarsPainterProps {
   readonly months: readonly MonthTotal[];
-  readonly progress: number;
+  readonly progress: MotionValue<number>;
   readonly selected: number;
   readonly width: number;
   readonly height: number;
@@ -101,23 +103,34 @@ interface BarsPainterProps {
   readonly selectedLabelStyle: CSSProperties;
 }
 
-function Bar({ rect, color, opacity }: { rect: BarRect; color: string; opacity: number }) {
-  if (rect.height <= 0) return null;
+interface BarProps {
+  /** The bar at a given progress. */
+  readonly rectAt: (progress: number) => BarRect;
+  readonly progress: MotionValue<number>;
+  readonly color: string;
+  readonly opacity: number;
+}
+
+/** One bar; its height follows the growth frame by frame, from the baseline up. */
+function Bar({ rectAt, progress, color, opacity }: BarProps) {
+  const y = useTransform(progress, (p) => rectAt(p).y);
+  const height = useTransform(progress, (p) => rectAt(p).height);
+  const radius = useTransform(progress, (p) => rectAt(p).radius);
   return (
-    <rect
-      x={rect.x}
-      y={rect.y}
-      width={rect.width}
-      height={rect.height}
-      rx={rect.radius}
-      ry={rect.radius}
+    <m.rect
+      x={rectAt(1).x}
+      y={y}
+      width={rectAt(1).width}
+      height={height}
+      rx={radius}
+      ry={radius}
       fill={color}
       fillOpacity={opacity}
     />
   );
 }
 
-/** One frame of the bars: dashed grid, income then spent bar per month, and the month labels. */
+/** The bars: dashed grid, income then spent bar per month, and the month labels. */
 export function BarsPainter({
   months,
   progress,
@@ -130,7 +143,10 @@ export function BarsPainter({
   labelStyle: plain,
   selectedLabelStyle: strong,
 }: BarsPainterProps) {
-  const layout = barsLayout(months, progress, width, height);
+  const layout = barsLayout(months, 1, width, height);
+  const slotAt = (i: number, p: number): MonthSlot | undefined =>
+    barsLayout(months, p, width, height).slots[i];
+  const zero: BarRect = { x: 0, y: layout.plotHeight, width: 0, height: 0, radius: 0 };
   return (
     <svg
       className={styles.barsCanvas}
@@ -156,8 +172,18 @@ export function BarsPainter({
         const month = months[i];
         return (
           <g key={month?.label ?? i}>
-            <Bar rect={slot.income} color={incomeColor} opacity={isSelected ? 0.9 : 0.35} />
-            <Bar rect={slot.spent} color={spentColor} opacity={isSelected ? 1 : 0.45} />
+            <Bar
+              rectAt={(p) => slotAt(i, p)?.income ?? zero}
+              progress={progress}
+              color={incomeColor}
+              opacity={isSelected ? 0.9 : 0.35}
+            />
+            <Bar
+              rectAt={(p) => slotAt(i, p)?.spent ?? zero}
+              progress={progress}
+              color={spentColor}
+              opacity={isSelected ? 1 : 0.45}
+            />
             <text
               x={slot.cx}
               y={layout.labelTop}

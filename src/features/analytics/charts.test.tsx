@@ -1,5 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { domAnimation, LazyMotion } from 'motion/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MonthTotal, SpendSlice, TxCategory } from '@/data/models';
@@ -20,26 +22,39 @@ const slice = (category: TxCategory, minor: number) =>
 const thisMonth = [slice(TxCategory.bills, 300), slice(TxCategory.food, 100)];
 const lastMonth = [slice(TxCategory.bills, 200), slice(TxCategory.food, 200)];
 
-const drawn = (container: HTMLElement) => container.querySelectorAll('path[data-slice]').length;
-const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// A slice the sweep has not reached yet has an empty path.
+const drawn = (container: HTMLElement) =>
+  [...container.querySelectorAll('path[data-slice]')].filter((p) => p.getAttribute('d')).length;
 
 describe('DonutChart', () => {
-  it('sweeps in, keeps the ring on a new selection and sweeps again for new figures', () => {
+  // The sweep runs on the animation library's own frame clock, so these run in real time.
+  const nextFrames = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await act(() => new Promise((ok) => requestAnimationFrame(ok)));
+    }
+  };
+  const inMotion = (ui: ReactNode) => <LazyMotion features={domAnimation}>{ui}</LazyMotion>;
+  const swept = (container: HTMLElement) =>
+    waitFor(() => expect(drawn(container)).toBe(2), { timeout: donutSweepMs + 1000 });
+
+  it('sweeps in, keeps the ring on a new selection and sweeps again for new figures', async () => {
+    vi.useRealTimers();
     const center = <span>centre</span>;
     const { container, rerender } = render(
-      <DonutChart slices={thisMonth} center={center} size={220} />,
+      inMotion(<DonutChart slices={thisMonth} center={center} size={220} />),
     );
     expect(drawn(container)).toBe(0);
-    frames(donutSweepMs + 50);
+    await swept(container);
+
+    rerender(inMotion(<DonutChart slices={thisMonth} center={center} selected={1} size={220} />));
+    await nextFrames(2);
     expect(drawn(container)).toBe(2);
 
-    rerender(<DonutChart slices={thisMonth} center={center} selected={1} size={220} />);
-    expect(drawn(container)).toBe(2);
-
-    rerender(<DonutChart slices={lastMonth} center={center} size={220} />);
-    expect(drawn(container)).toBe(0);
-    frames(donutSweepMs + 50);
-    expect(drawn(container)).toBe(2);
+    // Two frames into a new sweep the second slice, half a turn on, is not reached yet.
+    rerender(inMotion(<DonutChart slices={lastMonth} center={center} size={220} />));
+    await nextFrames(2);
+    expect(drawn(container)).toBeLessThan(2);
+    await swept(container);
   });
 
   it('is complete at once with reduced motion', () => {
