@@ -1,5 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { domAnimation, LazyMotion } from 'motion/react';
 import { describe, expect, it } from 'vitest';
 import { openScreen } from '@/test/pages';
 import { BudgetsScreen } from './BudgetsScreen';
@@ -117,10 +118,12 @@ describe('BudgetsScreen, Budgets tab', () => {
   it('the summary ring grows from nothing rather than appearing full', async () => {
     // Checked in the very render that mounts it, before any animation frame can have run.
     const { container } = render(
-      <Ring value={0.42} color="var(--positive)" track="var(--raised)" size={120} stroke={12} />,
+      <LazyMotion features={domAnimation}>
+        <Ring value={0.42} color="var(--positive)" track="var(--raised)" size={120} stroke={12} />
+      </LazyMotion>,
     );
-    const arc = () => container.querySelector('svg path');
-    expect(arc()).toBeNull();
-    await waitFor(() => expect(arc()).not.toBeNull());
+    const arc = () => container.querySelector('svg path')?.getAttribute('d');
+    expect(arc()).toBe('');
+    await waitFor(() => expect(arc()).toMatch(/^M .* A /));
   });
 });

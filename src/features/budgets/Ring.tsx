@@ -1,5 +1,6 @@
-import { animate } from 'motion/react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { animate, m, useMotionValue, useTransform } from 'motion/react';
+import type { MotionValue } from 'motion/react';
+import { memo, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { easeOutCubic } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
@@ -9,7 +10,8 @@ import styles from './Ring.module.css';
 export const ringDurationMs = 1400;
 
 interface RingPainterProps {
-  readonly value: number;
+  /** 0…1, followed frame by frame without rendering React. */
+  readonly value: MotionValue<number>;
   /** CSS colours, so theme variables blend when the appearance changes. */
   readonly color: string;
   readonly track: string;
@@ -17,7 +19,7 @@ interface RingPainterProps {
   readonly size: number;
 }
 
-/** One frame of the ring: the full track, then the arc from the top, both with round caps. */
+/** The ring: the full track, then the arc from the top, both with round caps. */
 export const RingPainter = memo(function RingPainter({
   value,
   color,
@@ -25,7 +27,9 @@ export const RingPainter = memo(function RingPainter({
   stroke,
   size,
 }: RingPainterProps) {
-  const { center, radius, arc } = ringGeometry(size, stroke, value);
+  const { center, radius } = ringGeometry(size, stroke, 0);
+  // Nothing to draw at 0: a round cap alone would show a dot.
+  const arc = useTransform(value, (v) => ringGeometry(size, stroke, v).arc ?? '');
   return (
     <svg
       className={styles.canvas}
@@ -35,9 +39,7 @@ export const RingPainter = memo(function RingPainter({
       aria-hidden="true"
     >
       <circle cx={center} cy={center} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
-      {arc === null ? null : (
-        <path d={arc} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" />
-      )}
+      <m.path d={arc} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" />
     </svg>
   );
 });
@@ -63,24 +65,20 @@ export function Ring({ value, color, track, size, stroke, children }: RingProps)
   );
 }
 
-function useRingValue(target: number): number {
+function useRingValue(target: number): MotionValue<number> {
   const reduce = useReduceMotion();
-  const [value, setValue] = useState(reduce ? target : 0);
-  const current = useRef(value);
-  useEffect(() => {
+  const value = useMotionValue(reduce ? target : 0);
+  // Before paint, so a new value under reduced motion shows in the same frame.
+  useLayoutEffect(() => {
     if (reduce) {
-      current.current = target;
+      value.jump(target);
       return;
     }
-    const controls = animate(current.current, target, {
+    const controls = animate(value, target, {
       duration: ringDurationMs / 1000,
       ease: easeOutCubic,
-      onUpdate: (v) => {
-        current.current = v;
-        setValue(v);
-      },
     });
     return () => controls.stop();
-  }, [target, reduce]);
-  return reduce ? target : value;
+  }, [target, reduce, value]);
+  return value;
 }
