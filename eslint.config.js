@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Private builds for side-by-side runs.
+      'dist-*',
       'dev-dist',
       'playwright-report',
       'test-results',
