@@ -6,8 +6,7 @@ import { easeOutCubic } from '@/core/motion/curves';
 import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { MonthTotal } from '@/data/models';
-import { barsLayout, monthAt } from './chartGeometry';
-import type { BarRect, MonthSlot } from './chartGeometry';
+import { barPath, barsLayout, monthAt } from './chartGeometry';
 import { useTween } from './useTween';
 import styles from './charts.module.css';
 
@@ -39,10 +38,17 @@ export function MonthlyBars({ months, selected, onSelect, height }: MonthlyBarsP
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const measure = () => setWidth(box.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(box.clientWidth);
+      return;
+    }
+    // The observer reports once laid out: reading the width while the screen's new content is
+    // still being committed would force that whole layout early. The bars start from nothing, so
+    // drawing them a frame later shows no change.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
@@ -103,34 +109,21 @@ interface BarsPainterProps {
   readonly selectedLabelStyle: CSSProperties;
 }
 
-interface BarProps {
-  /** The bar at a given progress. */
-  readonly rectAt: (progress: number) => BarRect;
+interface BarsProps {
+  /** Every bar of one kind and look, as one path, at a given progress. */
+  readonly pathAt: (progress: number) => string;
   readonly progress: MotionValue<number>;
   readonly color: string;
   readonly opacity: number;
 }
 
-/** One bar; its height follows the growth frame by frame, from the baseline up. */
-function Bar({ rectAt, progress, color, opacity }: BarProps) {
-  const y = useTransform(progress, (p) => rectAt(p).y);
-  const height = useTransform(progress, (p) => rectAt(p).height);
-  const radius = useTransform(progress, (p) => rectAt(p).radius);
-  return (
-    <m.rect
-      x={rectAt(1).x}
-      y={y}
-      width={rectAt(1).width}
-      height={height}
-      rx={radius}
-      ry={radius}
-      fill={color}
-      fillOpacity={opacity}
-    />
-  );
+/** Bars of one kind and look; they grow frame by frame from the baseline up. */
+function Bars({ pathAt, progress, color, opacity }: BarsProps) {
+  const d = useTransform(progress, pathAt);
+  return <m.path d={d} fill={color} fillOpacity={opacity} />;
 }
 
-/** The bars: dashed grid, income then spent bar per month, and the month labels. */
+/** The bars: dashed grid, the income and spent bars of every month, and the month labels. */
 export function BarsPainter({
   months,
   progress,
@@ -144,9 +137,12 @@ export function BarsPainter({
   selectedLabelStyle: strong,
 }: BarsPainterProps) {
   const layout = barsLayout(months, 1, width, height);
-  const slotAt = (i: number, p: number): MonthSlot | undefined =>
-    barsLayout(months, p, width, height).slots[i];
-  const zero: BarRect = { x: 0, y: layout.plotHeight, width: 0, height: 0, radius: 0 };
+  // The selected month's bars are drawn stronger: four paths, each one kind in one look.
+  const pathAt = (kind: 'spent' | 'income', isSelected: boolean) => (p: number) =>
+    barsLayout(months, p, width, height)
+      .slots.filter((_, i) => (i === selected) === isSelected)
+      .map((slot) => barPath(slot[kind]))
+      .join('');
   return (
     <svg
       className={styles.barsCanvas}
@@ -167,36 +163,28 @@ export function BarsPainter({
           strokeDasharray="4 4"
         />
       ))}
+      <Bars
+        pathAt={pathAt('income', false)}
+        progress={progress}
+        color={incomeColor}
+        opacity={0.35}
+      />
+      <Bars pathAt={pathAt('income', true)} progress={progress} color={incomeColor} opacity={0.9} />
+      <Bars pathAt={pathAt('spent', false)} progress={progress} color={spentColor} opacity={0.45} />
+      <Bars pathAt={pathAt('spent', true)} progress={progress} color={spentColor} opacity={1} />
       {layout.slots.map((slot, i) => {
-        const isSelected = i === selected;
-        const month = months[i];
+        const look = i === selected ? strong : plain;
         return (
-          <g key={month?.label ?? i}>
-            <Bar
-              rectAt={(p) => slotAt(i, p)?.income ?? zero}
-              progress={progress}
-              color={incomeColor}
-              opacity={isSelected ? 0.9 : 0.35}
-            />
-            <Bar
-              rectAt={(p) => slotAt(i, p)?.spent ?? zero}
-              progress={progress}
-              color={spentColor}
-              opacity={isSelected ? 1 : 0.45}
-            />
-            <text
-              x={slot.cx}
-              y={layout.labelTop}
-              textAnchor="middle"
-              dominantBaseline="hanging"
-              style={{
-                ...(isSelected ? strong : plain),
-                fill: (isSelected ? strong : plain).color,
-              }}
-            >
-              {month?.label}
-            </text>
-          </g>
+          <text
+            key={months[i]?.label ?? i}
+            x={slot.cx}
+            y={layout.labelTop}
+            textAnchor="middle"
+            dominantBaseline="hanging"
+            style={{ ...look, fill: look.color }}
+          >
+            {months[i]?.label}
+          </text>
         );
       })}
     </svg>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MonthTotal, SpendSlice, TxCategory } from '@/data/models';
-import { arcPath, barsLayout, donutRadius, donutSegments, monthAt } from './chartGeometry';
+import { arcPath, barPath, barsLayout, donutRadius, donutSegments, monthAt } from './chartGeometry';
 
 const slice = (category: TxCategory, minor: number) =>
   new SpendSlice({ category, amount: new Money(minor) });
@@ -115,6 +115,16 @@ describe('barsLayout', () => {
     // Dashes start at 0, 8, …, 296 (the last start below 300) and are 4 long.
     expect(layout.dashEnd).toBe(300);
     expect(barsLayout(months, 1, 296, 190).dashEnd).toBe(292);
+  });
+});
+
+describe('barPath', () => {
+  it('outlines the bar with its corner radius and draws nothing for a flat bar', () => {
+    // A 12 × 40 bar at (36, 10) with corners of 6: the straight edges are what the corners leave.
+    expect(barPath({ x: 36, y: 10, width: 12, height: 40, radius: 6 })).toBe(
+      'M42 10h0a6 6 0 0 1 6 6v28a6 6 0 0 1 -6 6h0a6 6 0 0 1 -6 -6v-28a6 6 0 0 1 6 -6z',
+    );
+    expect(barPath({ x: 36, y: 168, width: 12, height: 0, radius: 0 })).toBe('');
   });
 });
 

@@ -117,6 +117,26 @@ function bar(left: number, plotHeight: number, barHeight: number): BarRect {
   };
 }
 
+const num = (n: number) => Number(n.toFixed(3)).toString();
+
+/** An SVG path for `rect` with its rounded corners; empty for a bar with no height. */
+export function barPath({ x, y, width: w, height: h, radius: r }: BarRect): string {
+  if (h <= 0) return '';
+  const arc = (dx: number, dy: number) => `a${num(r)} ${num(r)} 0 0 1 ${num(dx)} ${num(dy)}`;
+  return [
+    `M${num(x + r)} ${num(y)}`,
+    `h${num(w - 2 * r)}`,
+    arc(r, r),
+    `v${num(h - 2 * r)}`,
+    arc(-r, r),
+    `h${num(2 * r - w)}`,
+    arc(-r, -r),
+    `v${num(2 * r - h)}`,
+    arc(r, -r),
+    'z',
+  ].join('');
+}
+
 /** One frame of the paired bars, scaled to the largest single amount over all months. */
 export function barsLayout(
   months: readonly MonthTotal[],
