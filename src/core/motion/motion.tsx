@@ -31,7 +31,8 @@ export function Reveal({ index = 0, children, className }: RevealProps) {
     <m.div
       className={className}
       initial={{ opacity: 0, y: '12%' }}
-      animate={{ opacity: 1, y: 0 }}
+      // In the same unit as the start: from % to px the library would measure the block first.
+      animate={{ opacity: 1, y: '0%' }}
       transition={{
         duration: revealDurationMs / 1000,
         delay: (index * revealStaggerMs) / 1000,

@@ -109,7 +109,7 @@ export function OnboardingScreen() {
                 className={styles.captionText}
                 aria-hidden={!isCurrent || undefined}
                 initial={false}
-                animate={isCurrent ? { opacity: 1, y: 0 } : { opacity: 0, y: '12%' }}
+                animate={isCurrent ? { opacity: 1, y: '0%' } : { opacity: 0, y: '12%' }}
                 transition={move}
               >
                 <h1 className={`text-displaySmall ${styles.title}`}>{p.title}</h1>
