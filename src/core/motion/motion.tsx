@@ -26,16 +26,16 @@ interface RevealProps {
 /** A content block's entrance: fades in and rises 12 % of its height, 55 ms after the block above. */
 export function Reveal({ index = 0, children, className }: RevealProps) {
   const reduce = useReduceMotion();
-  if (reduce) return <div className={className}>{children}</div>;
+  // One element either way: a change of the system setting must not remount what is inside.
   return (
     <m.div
       className={className}
-      initial={{ opacity: 0, y: '12%' }}
+      initial={reduce ? false : { opacity: 0, y: '12%' }}
       // In the same unit as the start: from % to px the library would measure the block first.
       animate={{ opacity: 1, y: '0%' }}
       transition={{
-        duration: revealDurationMs / 1000,
-        delay: (index * revealStaggerMs) / 1000,
+        duration: reduce ? 0 : revealDurationMs / 1000,
+        delay: reduce ? 0 : (index * revealStaggerMs) / 1000,
         ease: easeOutCubic,
       }}
     >
@@ -56,23 +56,17 @@ const popBox = { display: 'inline-flex' } as const;
 /** A small mark's entrance: fades in over 300 ms and scales from 0.6 with a slight overshoot. */
 export function Pop({ delayMs = 0, children, className }: PopProps) {
   const reduce = useReduceMotion();
-  if (reduce) {
-    return (
-      <span className={className} style={popBox}>
-        {children}
-      </span>
-    );
-  }
-  const delay = delayMs / 1000;
+  const delay = reduce ? 0 : delayMs / 1000;
+  // One element either way, as for `Reveal`.
   return (
     <m.span
       className={className}
       style={popBox}
-      initial={{ opacity: 0, scale: 0.6 }}
+      initial={reduce ? false : { opacity: 0, scale: 0.6 }}
       animate={{ opacity: 1, scale: 1 }}
       transition={{
-        opacity: { duration: 0.3, delay, ease: linear },
-        scale: { duration: 0.52, delay, ease: easeOutBack },
+        opacity: { duration: reduce ? 0 : 0.3, delay, ease: linear },
+        scale: { duration: reduce ? 0 : 0.52, delay, ease: easeOutBack },
       }}
     >
       {children}

@@ -7,6 +7,7 @@ import { generateTransactions } from '@/data/benchData';
 import { MockData, photoUrl } from '@/data/mockData';
 import { MockWalletRepository } from '@/data/walletRepository';
 import type { Txn } from '@/data/models';
+import { reducedMotion, setMedia } from '@/test/media';
 import { renderWithScope } from '@/test/render';
 import { buildActivity } from './activityFilter';
 import { TransactionsScreen, virtualizeAbove } from './TransactionsScreen';
@@ -139,6 +140,16 @@ describe('TransactionsScreen', () => {
     expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
     expect(search()).toHaveValue('coffee');
     expect(rowTitles()).toEqual(['Harbor Coffee Co.']);
+  });
+
+  it('keeps the search text and its results when reduced motion is switched on meanwhile', async () => {
+    const { user } = await loaded();
+    await user.type(search(), 'coffee');
+    act(() => setMedia(reducedMotion, true));
+    expect(search()).toHaveValue('coffee');
+    expect(rowTitles()).toEqual(['Harbor Coffee Co.']);
+    await user.clear(search());
+    expect(rowTitles()).toHaveLength(28);
   });
 
   it('plays the entrance for the first rows only, not for rows a cleared search brings back', async () => {
