@@ -1,5 +1,5 @@
-import { animate, m, useMotionValue, useTransform } from 'motion/react';
-import { useEffect } from 'react';
+import { animate, useMotionValue, useMotionValueEvent } from 'motion/react';
+import { useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { Money } from '@/core/format/money';
 import { easeOutExpo } from '@/core/motion/curves';
@@ -90,9 +90,15 @@ interface CountingAmountProps {
 
 function CountingAmount({ target, style, centsStyle }: CountingAmountProps) {
   const value = useMotionValue(0);
-  // Frames write the text straight into the two runs; React renders only when the target changes.
-  const whole = useTransform(value, (v) => splitAmount(Math.round(v)).whole);
-  const cents = useTransform(value, (v) => splitAmount(Math.round(v)).cents);
+  const whole = useRef<HTMLSpanElement>(null);
+  const cents = useRef<HTMLSpanElement>(null);
+  // Frames write the text straight into the two plain runs: no motion component to set up on the tap
+  // that shows the amount, and React renders only when the target changes.
+  useMotionValueEvent(value, 'change', (v) => {
+    const parts = splitAmount(Math.round(v));
+    if (whole.current) whole.current.textContent = parts.whole;
+    if (cents.current) cents.current.textContent = parts.cents;
+  });
   useEffect(() => {
     // From the value on screen, so a later change of amount continues rather than restarting.
     const controls = animate(value, target, {
@@ -101,10 +107,15 @@ function CountingAmount({ target, style, centsStyle }: CountingAmountProps) {
     });
     return () => controls.stop();
   }, [value, target]);
+  const parts = splitAmount(Math.round(value.get()));
   return (
     <>
-      <m.span style={style}>{whole}</m.span>
-      <m.span style={centsStyle}>{cents}</m.span>
+      <span ref={whole} style={style}>
+        {parts.whole}
+      </span>
+      <span ref={cents} style={centsStyle}>
+        {parts.cents}
+      </span>
     </>
   );
 }

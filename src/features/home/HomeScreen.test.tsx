@@ -99,10 +99,27 @@ describe('HomeScreen balance', () => {
     const { user, scope } = await renderLoadedHome();
     await user.click(within(balance()).getByRole('button', { name: 'Hide balance' }));
     expect(scope.settings.hideBalance).toBe(true);
-    expect(within(balance()).getByRole('button', { name: 'Show balance' })).toBeInTheDocument();
+    // The card follows once the tap's own frame is drawn.
+    expect(
+      await within(balance()).findByRole('button', { name: 'Show balance' }),
+    ).toBeInTheDocument();
     expect(within(balance()).getByText('Balance hidden')).toBeInTheDocument();
     expect(within(balance()).getAllByText('••••')).toHaveLength(2);
     expect(within(balance()).queryByText('$7,157')).toBeNull();
+  });
+
+  it('settles on the flag after it flips twice within one frame', async () => {
+    const { scope } = await renderLoadedHome();
+    // Two renders, as from two taps: the second lands before the first has been followed.
+    act(() => scope.settings.toggleBalance());
+    act(() => scope.settings.toggleBalance());
+    // Past the frame the card would have followed on, twice over.
+    for (let i = 0; i < 2; i++) {
+      await act(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    }
+    expect(within(balance()).getByRole('button', { name: 'Hide balance' })).toBeInTheDocument();
+    expect(within(balance()).queryByText('Balance hidden')).toBeNull();
+    expect(within(balance()).getByText('$7,157')).toBeInTheDocument();
   });
 
   it('follows a send: the out-flow grows and the new payment tops the five recent rows', async () => {
@@ -169,6 +186,18 @@ describe('HomeScreen pull to refresh', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     expect(scope.wallet.version).toBe(version);
+  });
+
+  it('leaves a pull alone once the content has scrolled from its top', async () => {
+    await renderLoadedHome();
+    const scroller = balance().closest('main')?.querySelector(':scope > div > div');
+    if (!(scroller instanceof HTMLElement)) throw new Error('no scroll container');
+    scroller.scrollTop = 120;
+    fireEvent.scroll(scroller);
+    fireEvent.touchStart(balance(), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(balance(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(balance(), { touches: [] });
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 
   it('springs back without refreshing after a short pull', async () => {

@@ -1,5 +1,6 @@
 import { AnimatePresence, m } from 'motion/react';
-import { useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import AddRounded from '~icons/ic/round-add';
 import CallSplitRounded from '~icons/ic/round-call-split';
@@ -10,6 +11,7 @@ import ReceiptRounded from '~icons/ic/round-receipt';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import VisibilityOffOutlined from '~icons/ic/outline-visibility-off';
 import VisibilityOutlined from '~icons/ic/outline-visibility';
+import type { Money } from '@/core/format/money';
 import { linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
@@ -33,6 +35,7 @@ import { CountUpMoney } from '@/core/widgets/money';
 import { NetImage } from '@/core/widgets/netImage';
 import { MockData, photoUrl } from '@/data/mockData';
 import type { SavingsGoal } from '@/data/models';
+import type { SettingsStore } from '@/core/state/settingsStore';
 import type { WalletStore } from '@/core/state/walletStore';
 import { BillsScreen } from '@/features/bills/BillsScreen';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
@@ -188,30 +191,90 @@ const centsStyle = money(22, { color: white(0.6) });
 /** The money-out tint of the balance card: a fixed pink that reads on the dark hero in both themes. */
 const outColor = '#FFA8B5';
 const hiddenFlow = '••••';
+const fadeIn = { opacity: 1 };
+const fadeOut = { opacity: 0 };
+const fade = { duration: 0.3, ease: linear };
+const noFade = { duration: 0, ease: linear };
+
+// The card's parts that never change, built once: its renders redo only the eye, the amount and the
+// two flows.
+const cardStyle = { background: heroGradient };
+const heroGlow = (
+  <div className={styles.glow}>
+    <GlowBackdrop />
+  </div>
+);
+const totalLabel = (
+  <span style={textStyle('bodyMedium', { color: white(0.7) })}>Total balance</span>
+);
+const currencyTag = (
+  <span className={styles.currency} style={textStyle('labelSmall', { color: 'white' })}>
+    USD
+  </span>
+);
+const accountLine = (
+  <p style={textStyle('bodySmall', { color: white(0.55) })}>Main account · •• 2049 36</p>
+);
 
 function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
   const settings = useSettings();
-  const reduce = useReduceMotion();
-  const isHidden = settings.hideBalance;
-  const balance = wallet.balance;
-  const fade = { duration: reduce ? 0 : 0.3, ease: linear };
+  // The tap's own frame draws only the button's press; the card follows the flag once that frame is
+  // on screen, so the render of the fades and the count-up never lengthens it.
+  const isHidden = useAfterNextFrame(settings.hideBalance);
   return (
-    <section
-      className={styles.balanceCard}
-      style={{ background: heroGradient }}
-      aria-label="Balance"
-    >
-      <div className={styles.glow}>
-        <GlowBackdrop />
-      </div>
+    <BalanceCard
+      isHidden={isHidden}
+      settings={settings}
+      balance={wallet.balance}
+      monthIn={wallet.monthIn}
+      monthOut={wallet.monthOut}
+    />
+  );
+}
+
+/** `value`, changed only in a task after the next frame is drawn; at once on mount. */
+function useAfterNextFrame<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is drawn; a timer set from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(value));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [value, shown]);
+  return shown;
+}
+
+interface BalanceCardProps {
+  readonly isHidden: boolean;
+  readonly settings: SettingsStore;
+  readonly balance: Money | undefined;
+  readonly monthIn: Money;
+  readonly monthOut: Money;
+}
+
+const BalanceCard = memo(function BalanceCard({
+  isHidden,
+  settings,
+  balance,
+  monthIn,
+  monthOut,
+}: BalanceCardProps) {
+  const reduce = useReduceMotion();
+  return (
+    <section className={styles.balanceCard} style={cardStyle} aria-label="Balance">
+      {heroGlow}
       <div className={styles.balanceContent}>
         <div className={styles.balanceTop}>
-          <span style={textStyle('bodyMedium', { color: white(0.7) })}>Total balance</span>
-          <EyeButton isHidden={isHidden} onToggle={() => settings.toggleBalance()} />
+          {totalLabel}
+          <EyeButton isHidden={isHidden} settings={settings} />
           <span className={styles.grow} />
-          <span className={styles.currency} style={textStyle('labelSmall', { color: 'white' })}>
-            USD
-          </span>
+          {currencyTag}
         </div>
         <div className={styles.balance}>
           {balance ? (
@@ -219,10 +282,10 @@ function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
               <m.div
                 key={isHidden ? 'hidden' : 'shown'}
                 className={styles.stacked}
-                initial={{ opacity: 0 }}
-                animate={{ opacity: 1 }}
-                exit={{ opacity: 0 }}
-                transition={fade}
+                initial={fadeOut}
+                animate={fadeIn}
+                exit={fadeOut}
+                transition={reduce ? noFade : fade}
               >
                 <CountUpMoney
                   money={balance}
@@ -234,31 +297,29 @@ function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
             </AnimatePresence>
           ) : null}
         </div>
-        <p style={textStyle('bodySmall', { color: white(0.55) })}>Main account · •• 2049 36</p>
+        {accountLine}
         <div className={styles.flows}>
+          <Flow {...inFlow} value={isHidden ? hiddenFlow : monthIn.format({ showCents: false })} />
           <Flow
-            icon={SouthWestRounded}
-            color={cssVar('positive')}
-            tint={`color-mix(in srgb, ${cssVar('positive')} 20%, transparent)`}
-            caption="In this month"
-            value={isHidden ? hiddenFlow : wallet.monthIn.format({ showCents: false })}
-          />
-          <Flow
-            icon={NorthEastRounded}
-            color={outColor}
-            tint={withAlpha(outColor, 0.2)}
-            caption="Out this month"
-            value={isHidden ? hiddenFlow : wallet.monthOut.format({ showCents: false })}
+            {...outFlow}
+            value={isHidden ? hiddenFlow : monthOut.format({ showCents: false })}
           />
         </div>
       </div>
     </section>
   );
+});
+
+interface EyeButtonProps {
+  readonly isHidden: boolean;
+  readonly settings: SettingsStore;
 }
 
-function EyeButton({ isHidden, onToggle }: { isHidden: boolean; onToggle: () => void }) {
+const iconFade = { duration: 0.16, ease: linear };
+
+const EyeButton = memo(function EyeButton({ isHidden, settings }: EyeButtonProps) {
   const reduce = useReduceMotion();
-  const press = usePress(onToggle, 0.96);
+  const press = usePress(() => settings.toggleBalance(), 0.96);
   const Icon = isHidden ? VisibilityOffOutlined : VisibilityOutlined;
   return (
     <m.button
@@ -271,44 +332,59 @@ function EyeButton({ isHidden, onToggle }: { isHidden: boolean; onToggle: () => 
         <m.span
           key={isHidden ? 'off' : 'on'}
           className={styles.stacked}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
-          transition={{ duration: reduce ? 0 : 0.16, ease: linear }}
+          initial={fadeOut}
+          animate={fadeIn}
+          exit={fadeOut}
+          transition={reduce ? noFade : iconFade}
         >
           <Icon width={18} height={18} aria-hidden="true" />
         </m.span>
       </AnimatePresence>
     </m.button>
   );
+});
+
+interface FlowLook {
+  readonly icon: ReactNode;
+  readonly iconStyle: CSSProperties;
+  readonly caption: string;
 }
 
-interface FlowProps {
-  readonly icon: AppIcon;
-  readonly color: string;
-  readonly tint: string;
-  readonly caption: string;
+interface FlowProps extends FlowLook {
   readonly value: string;
 }
 
-function Flow({ icon: Icon, color, tint, caption, value }: FlowProps) {
+const inFlow: FlowLook = {
+  icon: <SouthWestRounded width={16} height={16} />,
+  iconStyle: {
+    background: `color-mix(in srgb, ${cssVar('positive')} 20%, transparent)`,
+    color: cssVar('positive'),
+  },
+  caption: 'In this month',
+};
+const outFlow: FlowLook = {
+  icon: <NorthEastRounded width={16} height={16} />,
+  iconStyle: { background: withAlpha(outColor, 0.2), color: outColor },
+  caption: 'Out this month',
+};
+const flowCaptionStyle = textStyle('bodySmall', { fontSize: 11, color: white(0.65) });
+const flowValueStyle = money(15, { color: 'white' });
+
+const Flow = memo(function Flow({ icon, iconStyle, caption, value }: FlowProps) {
   return (
     <GlassPanel padding={12} radius={14} className={styles.flow}>
-      <span className={styles.flowIcon} style={{ background: tint, color }} aria-hidden="true">
-        <Icon width={16} height={16} />
+      <span className={styles.flowIcon} style={iconStyle} aria-hidden="true">
+        {icon}
       </span>
       <span className={styles.flowText}>
-        <span
-          className={styles.ellipsis}
-          style={textStyle('bodySmall', { fontSize: 11, color: white(0.65) })}
-        >
+        <span className={styles.ellipsis} style={flowCaptionStyle}>
           {caption}
         </span>
-        <span style={money(15, { color: 'white' })}>{value}</span>
+        <span style={flowValueStyle}>{value}</span>
       </span>
     </GlassPanel>
   );
-}
+});
 
 interface QuickActionsProps {
   readonly onSend: () => void;

@@ -31,23 +31,34 @@ export function PullToRefresh({ children, className }: PullToRefreshProps) {
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Kept from the scroll events, so a touch reads no layout: its tap's frame may have styles to redo.
+  const isAtTop = useRef(true);
+  const moved = useRef(false);
+  const onScroll = () => {
+    isAtTop.current = (scroller.current?.scrollTop ?? 0) <= 0;
+  };
+
+  // A touch that never moves (a tap) renders nothing: the pull's state changes only once it moves.
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
     if (isRefreshing || !touch || e.touches.length > 1) return;
-    const isAtTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = isAtTop ? touch.clientY : null;
-    setPulling(isAtTop);
+    startY.current = isAtTop.current ? touch.clientY : null;
+    moved.current = false;
   };
   const onTouchMove = (e: TouchEvent) => {
     const touch = e.touches[0];
     if (startY.current === null || !touch) return;
     // Damped, so the spinner trails the finger as the platform's indicator does.
     const dy = (touch.clientY - startY.current) * 0.5;
+    moved.current = true;
+    setPulling(true);
     setPull(Math.max(0, Math.min(maxPullPx, dy)));
   };
   const onTouchEnd = () => {
     if (startY.current === null) return;
     startY.current = null;
+    // A ref, not the pulling state: a quick swipe can end before its moves have rendered.
+    if (!moved.current) return;
     setPulling(false);
     if (pull < refreshTriggerPx) {
       setPull(0);
@@ -71,6 +82,7 @@ export function PullToRefresh({ children, className }: PullToRefreshProps) {
       <div
         ref={scroller}
         className={className}
+        onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
