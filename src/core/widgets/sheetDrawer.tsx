@@ -28,6 +28,10 @@ function registerSwipeProperties() {
     },
     { name: '--drawer-swipe-progress', syntax: '<number>', inherits: false, initialValue: '0' },
     { name: '--drawer-swipe-strength', syntax: '<number>', inherits: false, initialValue: '1' },
+    // Set on the popup as it opens; nothing inside reads them, so they need not restyle its body.
+    { name: '--drawer-frontmost-height', syntax: '*', inherits: false },
+    { name: '--drawer-height', syntax: '*', inherits: false },
+    { name: '--nested-drawers', syntax: '*', inherits: false },
   ];
   for (const property of properties) {
     try {

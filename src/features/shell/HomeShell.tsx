@@ -174,6 +174,7 @@ const Pane = memo(function Pane({ destination, isSelected, api, selectedRef }: P
       <div
         className={styles.pane}
         data-shown={isSelected || undefined}
+        data-resting={!isSelected || undefined}
         hidden={!isSelected}
         inert={!isSelected}
       >
