@@ -221,7 +221,9 @@ test.describe('what assistive technology is given', () => {
     await expectTabStaysOnTop(page, 'home');
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    // While the new page still rises over the shell, the shell is already out of reach.
+    // The page is built just after the tap; from the moment it is there (still rising over the
+    // shell), the shell is out of reach: the titles go from the shell's straight to the page's.
+    await expect.poll(() => screenTitles(page)).not.toEqual(['Home']);
     expect(await screenTitles(page)).toEqual(['Send money']);
     await settle(page);
     expect(await screenTitles(page)).toEqual(['Send money']);

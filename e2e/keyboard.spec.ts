@@ -14,11 +14,19 @@ import { demoPin, reachHome, routePhotos, shellNav } from './support';
 // Without motion every state is final at once, so each stop is measured where it comes to rest.
 test.use({ reducedMotion: 'reduce' });
 
+/** Waits for a pushed page, which is built just after the tap that opens it. */
+async function arrived(page: Page, title: string): Promise<void> {
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: title, exact: true }),
+  ).toBeVisible();
+}
+
 /**
  * Tabs round one screen and checks every stop: it is on the top page, in reading order, not hidden
- * under another layer, and shows a focus ring.
+ * under another layer, and shows a focus ring. After a push, `pushed` names the page to wait for.
  */
-async function expectKeyboardRound(page: Page, screen: string): Promise<void> {
+async function expectKeyboardRound(page: Page, screen: string, pushed?: string): Promise<void> {
+  if (pushed !== undefined) await arrived(page, pushed);
   await settle(page);
   const stops = await tabRound(page);
   expect(stops.length, `${screen}: Tab reaches a control`).toBeGreaterThan(0);
@@ -86,7 +94,7 @@ test.describe('keyboard', () => {
         await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
         await expectKeyboardRound(page, 'onboarding');
         await page.getByRole('button', { name: 'Skip' }).click();
-        await expectKeyboardRound(page, 'sign-in');
+        await expectKeyboardRound(page, 'sign-in', 'Welcome back');
         await page.getByRole('button', { name: 'Sign in', exact: true }).click();
         await expect(page.getByRole('button', { name: 'Unlock with biometrics' })).toBeVisible();
         await expectKeyboardRound(page, 'PIN lock');
@@ -104,7 +112,7 @@ test.describe('keyboard', () => {
       test('send, receipt and request screens', async ({ page }) => {
         await reachHome(page);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
-        await expectKeyboardRound(page, 'send: contacts');
+        await expectKeyboardRound(page, 'send: contacts', 'Send money');
         await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
         await page.getByRole('button', { name: '$25', exact: true }).click();
         await expectKeyboardRound(page, 'send: amount');
@@ -114,30 +122,30 @@ test.describe('keyboard', () => {
         await expect(page.getByRole('heading', { name: 'Money sent!' })).toBeVisible();
         await expectKeyboardRound(page, 'send: success');
         await page.getByRole('button', { name: 'View receipt' }).click();
-        await expectKeyboardRound(page, 'transaction detail');
+        await expectKeyboardRound(page, 'transaction detail', 'Transaction');
         await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
         await page.getByRole('button', { name: 'Split a bill' }).click();
-        await expectKeyboardRound(page, 'split a bill');
+        await expectKeyboardRound(page, 'split a bill', 'Split a bill');
       });
 
       test('pay, plan, notifications and security screens', async ({ page }) => {
         await reachHome(page);
         await page.getByRole('button', { name: 'Bills', exact: true }).click();
-        await expectKeyboardRound(page, 'bills');
+        await expectKeyboardRound(page, 'bills', 'Pay');
         await page.getByRole('tab', { name: 'Top up' }).click();
         await expectKeyboardRound(page, 'top-up');
         await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
         await page.getByRole('button', { name: 'All goals' }).click();
-        await expectKeyboardRound(page, 'goals');
+        await expectKeyboardRound(page, 'goals', 'Budgets & goals');
         await page.getByRole('tab', { name: 'Budgets' }).click();
         await expectKeyboardRound(page, 'budgets');
         await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
         await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-        await expectKeyboardRound(page, 'notifications');
+        await expectKeyboardRound(page, 'notifications', 'Notifications');
         await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
         await shellNav(page).getByRole('button', { name: 'Profile' }).click();
         await page.getByRole('button', { name: /^Security/ }).click();
-        await expectKeyboardRound(page, 'security');
+        await expectKeyboardRound(page, 'security', 'Security');
       });
     });
   }
@@ -178,12 +186,14 @@ test.describe('keyboard', () => {
 
     await shellNav(page).getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Bills', exact: true }).click();
+    await arrived(page, 'Pay');
     await settle(page);
     await roundTrip('Pay Metro Power & Light', 'Pay Metro Power & Light', 'Enter');
     await roundTrip('Electricity', /^Choose an? Electricity provider$/, 'Space');
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'All goals' }).click();
+    await arrived(page, 'Budgets & goals');
     await settle(page);
     await roundTrip('Add money', 'Add to Kyoto in cherry blossom', 'Enter');
     await page.getByRole('tab', { name: 'Budgets' }).click();
@@ -199,6 +209,7 @@ test.describe('keyboard', () => {
 
     await shellNav(page).getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: /^Security/ }).click();
+    await arrived(page, 'Security');
     await settle(page);
     await roundTrip('Lock my account', 'Lock your account?', 'Enter');
     expect(problems).toEqual([]);

@@ -11,7 +11,13 @@ test.use({ reducedMotion: 'reduce' });
  * has arrived.
  */
 async function visitMainScreens(page: Page, each: (screen: string) => Promise<void>) {
-  const at = async (screen: string) => {
+  // A pushed page (`pushed` names it) is built just after the tap that opens it.
+  const at = async (screen: string, pushed?: string) => {
+    if (pushed !== undefined) {
+      await expect(
+        topPage(page).getByRole('heading', { level: 1, name: pushed, exact: true }),
+      ).toBeVisible();
+    }
     await settle(page);
     await each(screen);
   };
@@ -47,12 +53,12 @@ async function visitMainScreens(page: Page, each: (screen: string) => Promise<vo
     await at(screen);
   }
   await page.getByRole('button', { name: /^Security/ }).click();
-  await at('security');
+  await at('security', 'Security');
   await back();
   await go('Home');
 
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await at('send-contacts');
+  await at('send-contacts', 'Send money');
   await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
   await page.getByRole('button', { name: '$100', exact: true }).click();
   await at('send-amount');
@@ -62,19 +68,19 @@ async function visitMainScreens(page: Page, each: (screen: string) => Promise<vo
   await page.getByRole('heading', { name: 'Money sent!' }).waitFor();
   await at('send-success');
   await page.getByRole('button', { name: 'View receipt' }).click();
-  await at('transaction-detail');
+  await at('transaction-detail', 'Transaction');
   await back();
 
   await page.getByRole('button', { name: 'Split a bill' }).click();
-  await at('split-a-bill');
+  await at('split-a-bill', 'Split a bill');
   await back();
   await page.getByRole('button', { name: 'Bills', exact: true }).click();
-  await at('bills');
+  await at('bills', 'Pay');
   await page.getByRole('tab', { name: 'Top up' }).click();
   await at('top-up');
   await back();
   await page.getByRole('button', { name: 'All goals' }).click();
-  await at('goals');
+  await at('goals', 'Budgets & goals');
   await page.getByRole('tab', { name: 'Budgets' }).click();
   await expect(topPage(page).getByRole('button', { name: 'New budget' })).toBeVisible();
   await at('budgets');

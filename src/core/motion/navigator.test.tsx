@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { domAnimation, LazyMotion } from 'motion/react';
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useBackHandler, useNav, useRoute } from './navigator';
+import { buildPagesNow, Navigator, useBackHandler, useNav, useRoute } from './navigator';
 import type { Nav } from './navigator';
 
 function Page({ name }: { name: string }) {
@@ -192,4 +193,79 @@ describe('a page that replaces others', () => {
       expect(reachable()).toEqual(['next']);
     },
   );
+});
+
+describe('a push before its page is built', () => {
+  /** Counts how often a page is built, to show a page that was never shown was never built. */
+  function Counted({ name, builds }: { name: string; builds: string[] }) {
+    builds.push(name);
+    return <Page name={name} />;
+  }
+
+  it('writes the Back entry at once, and Back then drops the page without building it', async () => {
+    const nav = mount(true);
+    const builds: string[] = [];
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = nav.push(<Counted name="second" builds={builds} />);
+      expect(window.history.state).toEqual({ fenmarTrap: true });
+      window.history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+    expect(builds).toEqual([]);
+    expect(mounted()).toEqual(['first']);
+    expect(reachable()).toEqual(['first']);
+  });
+
+  it('leaves the page below off the top: a second tap on it pushes nothing, its guards say no', async () => {
+    const taps: string[] = [];
+    let isTopNow: () => boolean = () => true;
+    function Opener() {
+      const nav = useNav();
+      const route = useRoute();
+      useEffect(() => {
+        isTopNow = route.isTopNow;
+      }, [route]);
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            taps.push('open');
+            void nav.push(<Page name="second" />);
+          }}
+        >
+          open
+        </button>
+      );
+    }
+    render(
+      <LazyMotion features={domAnimation}>
+        <Navigator initial={<Opener />} history={false} />
+      </LazyMotion>,
+    );
+    const opener = screen.getByRole('button', { name: 'open' });
+    act(() => {
+      opener.click();
+      expect(isTopNow()).toBe(false);
+      opener.click();
+    });
+    await settle();
+    expect(taps).toEqual(['open']);
+    expect(mounted()).toEqual(['second']);
+  });
+
+  it.each([
+    ['a plain push waits for its transition', (step: () => void) => step(), ['first']],
+    ['buildPagesNow builds it at once', buildPagesNow, ['first', 'second']],
+  ])('inside flushSync, %s', async (_case, wrap, inDom) => {
+    const nav = mount();
+    act(() => {
+      flushSync(() => wrap(() => void nav.push(<Page name="second" />)));
+      expect(mounted()).toEqual(inDom);
+    });
+    await settle();
+    expect(reachable()).toEqual(['second']);
+  });
 });

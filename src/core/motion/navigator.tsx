@@ -1,6 +1,7 @@
 import { m } from 'motion/react';
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -147,6 +148,28 @@ function isTrap(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'fenmarTrap' in state;
 }
 
+/* ---------- Building a page ----------
+ * A pushed page is built in a transition, between frames, so the tap's own frame stays short. The
+ * page below stays as it is (reachable, not inert) until the new page is in the DOM; from the push
+ * on, though, it is no longer the top page for `useIsTopNow`, and taps on it do nothing. */
+
+let buildingNow = 0;
+
+/**
+ * Runs `step` with the pages it pushes built at once, in the same task: a shared-element flight
+ * needs the new page in the DOM inside its `flushSync`.
+ */
+export function buildPagesNow(step: () => void): void {
+  buildingNow += 1;
+  try {
+    step();
+  } finally {
+    buildingNow -= 1;
+  }
+}
+
+type Drop = (e: Entry, index: number, list: readonly Entry[]) => boolean;
+
 interface NavigatorProps {
   readonly initial: ReactNode;
   /** Manage the browser history (off in tests that mount several navigators). */
@@ -160,13 +183,26 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
   ]);
   // The ref is the source of truth, so several operations in one event see each other's effect.
   const entriesRef = useRef(entries);
-  const setEntries = useCallback((change: (list: readonly Entry[]) => readonly Entry[]) => {
-    entriesRef.current = change(entriesRef.current);
-    setEntriesState(entriesRef.current);
-  }, []);
+  // Pages pushed but not yet in the DOM, with what each drops once it has arrived.
+  const pending = useRef(new Map<number, Drop>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const outerBackStack = useContext(BackContext);
   const backStack = useMemo(() => outerBackStack ?? new BackStack(), [outerBackStack]);
+  const navRef = useRef<Nav | null>(null);
+  const syncHistory = useBrowserBack(history, entriesRef, backStack, navRef);
+
+  /** `urgent` for what answers a tap at once (a pop); the rest renders in a transition. */
+  const setEntries = useCallback(
+    (change: (list: readonly Entry[]) => readonly Entry[], urgent = false) => {
+      const next = change(entriesRef.current);
+      entriesRef.current = next;
+      if (urgent || buildingNow > 0) setEntriesState(next);
+      else startTransition(() => setEntriesState(next));
+      // Written at once, not when the page lands: Back pressed in between must find it.
+      syncHistory();
+    },
+    [syncHistory],
+  );
 
   const later = useCallback((ms: number, fn: () => void) => {
     const id = setTimeout(() => {
@@ -197,20 +233,34 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
 
   /** Adds `entry` on top; once it has arrived, drops the pages `drop` selects (without a result). */
   const arrive = useCallback(
-    (entry: Entry, drop: (e: Entry, index: number, list: readonly Entry[]) => boolean) => {
+    (entry: Entry, drop: Drop) => {
       const removesOthers = entriesRef.current.some((e, i, list) => drop(e, i, list));
+      pending.current.set(entry.key, drop);
       setEntries((list) => [
         ...list.filter((e) => e.phase !== 'leaving'),
         removesOthers ? { ...entry, removesOthers } : entry,
       ]);
+    },
+    [setEntries],
+  );
+
+  /** A page has reached the DOM: its arrival runs from now, not from the tap that pushed it. */
+  const onMounted = useCallback(
+    (key: number) => {
+      const drop = pending.current.get(key);
+      if (!drop) return;
+      pending.current.delete(key);
       later(AppRoute.fadeRise.enterMs, () => {
         setEntries((list) => {
-          const dropped = list.filter((e, i) => e.key !== entry.key && drop(e, i, list));
-          for (const e of dropped) e.resolve(undefined);
+          const dropped = list.filter((e, i) => e.key !== key && drop(e, i, list));
+          for (const e of dropped) {
+            e.resolve(undefined);
+            pending.current.delete(e.key);
+          }
           return list
             .filter((e) => !dropped.includes(e))
             .map((e) =>
-              e.key === entry.key && e.phase === 'entering'
+              e.key === key && e.phase === 'entering'
                 ? { ...e, phase: 'shown', removesOthers: false }
                 : e,
             );
@@ -220,8 +270,26 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
     [later, setEntries],
   );
 
-  const nav = useMemo<Nav>(
-    () => ({
+  const nav = useMemo<Nav>(() => {
+    /** Removes `gone` from the stack, sliding out the top one shown; pages never shown just go. */
+    const leave = (gone: readonly Entry[]) => {
+      const shown = gone.filter((e) => !pending.current.has(e.key));
+      const top = shown[shown.length - 1];
+      for (const e of gone) pending.current.delete(e.key);
+      setEntries(
+        (list) =>
+          list
+            .filter((e) => e.key === top?.key || !gone.includes(e))
+            .map((e) => (e.key === top?.key ? { ...e, phase: 'leaving' } : e)),
+        true,
+      );
+      if (!top) return;
+      later(AppRoute.fadeRise.exitMs, () => {
+        setEntries((list) => list.filter((e) => e.key !== top.key));
+      });
+    };
+    const liveEntries = () => entriesRef.current.filter((e) => e.phase !== 'leaving');
+    return {
       push<T>(page: ReactNode, options?: PushOptions) {
         return new Promise<T | undefined>((resolve) => {
           // The page's result is whatever its pop hands back; callers narrow it with the type they pushed.
@@ -230,49 +298,38 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
         });
       },
       pop(result?: unknown) {
-        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const live = liveEntries();
         const top = live[live.length - 1];
         // Popping a page that is replacing the ones below would leave nothing once they go.
         if (!top || live.length < 2 || top.removesOthers) return;
         top.resolve(result);
-        setEntries((list) => list.map((e) => (e.key === top.key ? { ...e, phase: 'leaving' } : e)));
-        later(AppRoute.fadeRise.exitMs, () => {
-          setEntries((list) => list.filter((e) => e.key !== top.key));
-        });
+        leave([top]);
       },
       replace(page: ReactNode, options?: PushOptions) {
-        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const live = liveEntries();
         const top = live[live.length - 1];
         const entry = makeEntry(page, options?.name, () => undefined);
         arrive(entry, (e) => e.key === top?.key);
       },
       pushAndRemoveUntil(page: ReactNode, until?: string, options?: PushOptions) {
-        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
+        const live = liveEntries();
         const keepIndex = until === undefined ? -1 : live.findLastIndex((e) => e.name === until);
         const doomed = new Set(live.slice(keepIndex + 1).map((e) => e.key));
         const entry = makeEntry(page, options?.name, () => undefined);
         arrive(entry, (e) => doomed.has(e.key));
       },
       popToFirst() {
-        const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
-        const [first, ...rest] = live;
+        const [first, ...rest] = liveEntries();
         if (!first || rest.length === 0) return;
-        const top = rest[rest.length - 1];
         for (const e of rest) e.resolve(undefined);
-        setEntries((list) =>
-          list
-            .filter((e) => e.key === first.key || e.key === top?.key)
-            .map((e) => (e.key === top?.key ? { ...e, phase: 'leaving' } : e)),
-        );
-        later(AppRoute.fadeRise.exitMs, () => {
-          setEntries((list) => list.filter((e) => e.key !== top?.key));
-        });
+        leave(rest);
       },
-    }),
-    [arrive, later, makeEntry, setEntries],
-  );
+    };
+  }, [arrive, later, makeEntry, setEntries]);
 
-  useBrowserBack(history, entries, backStack, nav);
+  useLayoutEffect(() => {
+    navRef.current = nav;
+  });
 
   const live = entries.filter((e) => e.phase !== 'leaving');
   const topLive = live[live.length - 1];
@@ -291,6 +348,7 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
               isTop={entry.key === topLive?.key}
               isCovered={i < coverIndex}
               entriesRef={entriesRef}
+              onMounted={onMounted}
             />
           ))}
         </div>
@@ -304,15 +362,19 @@ interface PageProps {
   readonly isTop: boolean;
   readonly isCovered: boolean;
   readonly entriesRef: { readonly current: readonly Entry[] };
+  readonly onMounted: (key: number) => void;
 }
 
-function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
+function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
   const reduce = useReduceMotion();
   const { key } = entry;
   const isTopNow = useCallback(() => {
     const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
     return live[live.length - 1]?.key === key;
   }, [entriesRef, key]);
+  useLayoutEffect(() => {
+    onMounted(key);
+  }, [onMounted, key]);
   const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
   const first = key === 0;
   const hidden = { opacity: 0, y: offset };
@@ -322,6 +384,13 @@ function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
       className={styles.page}
       data-covered={isCovered || undefined}
       inert={!isTop}
+      // Until the page pushed over this one is built, this one is still there to tap: a second tap
+      // (a double tap on the opener) must not push it twice.
+      onClickCapture={(e) => {
+        if (isTopNow()) return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       initial={first || reduce ? false : hidden}
       animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
       transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
@@ -333,40 +402,40 @@ function Page({ entry, isTop, isCovered, entriesRef }: PageProps) {
   );
 }
 
+/** Keeps the trap entry in step with the stack; returns the step, to run after every change. */
 function useBrowserBack(
   enabled: boolean,
-  entries: readonly Entry[],
+  entriesRef: { readonly current: readonly Entry[] },
   backStack: BackStack,
-  nav: Nav,
-) {
+  navRef: { readonly current: Nav | null },
+): () => void {
   const handlerCount = useSyncExternalStore(
     (l) => backStack.subscribe(l),
     () => backStack.size,
   );
-  const depth = entries.filter((e) => e.phase !== 'leaving').length;
-  const wantTrap = depth > 1 || handlerCount > 0;
-  const wantRef = useRef(wantTrap);
+  const enabledRef = useRef(enabled);
   // True while a history.back() of our own is on its way; its popstate is not the user's.
   const pendingBack = useRef(false);
-  const navRef = useRef(nav);
   useLayoutEffect(() => {
-    wantRef.current = wantTrap;
-    navRef.current = nav;
+    enabledRef.current = enabled;
   });
 
+  // Reads the stack itself rather than what is rendered: a pushed page may not be built yet.
   const sync = useCallback(() => {
-    if (pendingBack.current) return;
+    if (!enabledRef.current || pendingBack.current) return;
+    const depth = entriesRef.current.filter((e) => e.phase !== 'leaving').length;
+    const wantTrap = depth > 1 || backStack.size > 0;
     const onTrap = isTrap(window.history.state);
-    if (wantRef.current && !onTrap) window.history.pushState(trapState, '');
-    else if (!wantRef.current && onTrap) {
+    if (wantTrap && !onTrap) window.history.pushState(trapState, '');
+    else if (!wantTrap && onTrap) {
       pendingBack.current = true;
       window.history.back();
     }
-  }, []);
+  }, [entriesRef, backStack]);
 
   useEffect(() => {
-    if (enabled) sync();
-  }, [enabled, wantTrap, sync]);
+    sync();
+  }, [enabled, handlerCount, sync]);
 
   useEffect(() => {
     if (!enabled) return;
@@ -381,11 +450,13 @@ function useBrowserBack(
         sync();
         return;
       }
-      if (!backStack.runTop()) navRef.current.pop();
+      if (!backStack.runTop()) navRef.current?.pop();
       // Let the closing settle into state before deciding whether a trap is still wanted.
       setTimeout(sync, 0);
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, [enabled, backStack, sync]);
+  }, [enabled, backStack, navRef, sync]);
+
+  return sync;
 }

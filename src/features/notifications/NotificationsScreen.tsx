@@ -248,8 +248,8 @@ function SwipeRow({ index, title, onDismiss, children }: SwipeRowProps) {
       initial={reduce ? false : { opacity: 0, y: '12%' }}
       animate={
         phase === 'closing'
-          ? { opacity: 1, y: 0, height: 0, marginBottom: 0 }
-          : { opacity: 1, y: 0 }
+          ? { opacity: 1, y: '0%', height: 0, marginBottom: 0 }
+          : { opacity: 1, y: '0%' }
       }
       transition={
         phase === 'closing'
