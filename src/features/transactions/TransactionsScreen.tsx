@@ -56,6 +56,9 @@ export function TransactionsScreen() {
   // The field keeps its own text and paints each keystroke at once; the list follows in a transition.
   const [query, setQuery] = useState('');
   const onQuery = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  // Where the long list starts in the scroller, kept across its remounts (a search can switch
+  // between the long and the short list on every key).
+  const [knownListTop, setKnownListTop] = useState<number | null>(null);
   // State, not a ref: the list below mounts in the same commit and must learn of the element.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -131,7 +134,13 @@ export function TransactionsScreen() {
             />
           ) : null}
           {windowed ? (
-            <VirtualGroups activity={activity} scroller={scroller} isEntering={isEntering} />
+            <VirtualGroups
+              activity={activity}
+              scroller={scroller}
+              isEntering={isEntering}
+              knownTop={knownListTop}
+              onMeasured={setKnownListTop}
+            />
           ) : (
             activity.groups.map((g) => <Group key={g.day} group={g} isEntering={isEntering} />)
           )}
@@ -528,6 +537,9 @@ interface VirtualGroupsProps {
   readonly activity: Activity;
   readonly scroller: HTMLDivElement | null;
   readonly isEntering: boolean;
+  /** The list's offset in the scroller as last measured, null before the first measure. */
+  readonly knownTop: number | null;
+  readonly onMeasured: (top: number) => void;
 }
 
 /** The same day groups for long lists: one flat run of headers and rows, mounted near the viewport. */
@@ -535,13 +547,17 @@ const VirtualGroups = memo(function VirtualGroups({
   activity,
   scroller,
   isEntering,
+  knownTop,
+  onMeasured,
 }: VirtualGroupsProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState(0);
+  const [listTop, setListTop] = useState(() => knownTop ?? 0);
   const flat = useMemo(() => flatten(activity.groups), [activity]);
   const [sizes, observeRow] = useKindSizes();
 
-  // The list starts below the header blocks inside the same scroller.
+  // The list starts below the header blocks inside the same scroller. Measured at once only the
+  // first time: reading it as the list mounts forces the layout of everything just committed, so a
+  // remount takes the known offset and the observer's report, which comes once laid out.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
@@ -551,13 +567,14 @@ const VirtualGroups = memo(function VirtualGroups({
         scroller.getBoundingClientRect().top +
         scroller.scrollTop;
       setListTop((old) => (Math.abs(old - top) < 0.5 ? old : top));
+      onMeasured(Math.round(top));
     };
-    measure();
+    if (knownTop === null || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, knownTop, onMeasured]);
 
   const count = flat.groupOf.length;
   const tops = useMemo(() => rowTops(flat.groups, count, sizes), [flat, count, sizes]);
