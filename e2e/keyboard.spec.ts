@@ -103,8 +103,18 @@ test.describe('keyboard', () => {
       test('the five destinations', async ({ page }) => {
         await reachHome(page);
         await expectKeyboardRound(page, 'home');
-        for (const destination of ['Cards', 'Activity', 'Insights', 'Profile']) {
+        const titles = {
+          Cards: 'My cards',
+          Activity: 'Activity',
+          Insights: 'Insights',
+          Profile: 'Profile',
+        };
+        for (const [destination, title] of Object.entries(titles)) {
           await shellNav(page).getByRole('button', { name: destination, exact: true }).click();
+          // The bar answers at once; a destination shown for the first time is built a frame later.
+          await expect(
+            page.getByRole('heading', { level: 1, name: title, exact: true }),
+          ).toBeVisible();
           await expectKeyboardRound(page, destination);
         }
       });

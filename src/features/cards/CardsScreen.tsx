@@ -1,5 +1,14 @@
 import { m } from 'motion/react';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { RefObject } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import AddRounded from '~icons/ic/round-add';
@@ -117,11 +126,14 @@ export function CardsScreen() {
     setSelected(index);
     setDetails(false);
   }, []);
+  // The flip renders after the tap's own frame, which then only has the press to draw.
   const onCardTap = useCallback((index: number) => {
-    setSelected(index);
-    setDetails((d) => !d);
+    startTransition(() => {
+      setSelected(index);
+      setDetails((d) => !d);
+    });
   }, []);
-  const toggleDetails = useCallback(() => setDetails((d) => !d), []);
+  const toggleDetails = useCallback(() => startTransition(() => setDetails((d) => !d)), []);
   const toggleFreeze = useCallback(() => {
     const shown = shownCard();
     if (!shown) return;
