@@ -19,11 +19,18 @@ export const pressDurationMs = 160;
 
 /** What an element needs to react to presses: spread it onto an `m.*` element. */
 export interface PressBindings {
+  /**
+   * The resting scale, known from the start: without it the first press reads the transform back
+   * from the page, which forces a style pass in the middle of the tap.
+   */
+  readonly initial: { readonly scale: number };
   /** The pressed look, held by the animation engine's own press gesture (no render per press). */
   readonly whileTap: { readonly scale: number } | undefined;
   readonly transition: Transition;
   readonly onClick: () => void;
 }
+
+const resting = { scale: 1 } as const;
 
 /**
  * The press behaviour of every tappable thing: shrinks to `pressedScale` while held, and a completed
@@ -33,6 +40,7 @@ export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): 
   const { haptics } = usePlatform();
   const reduce = useReduceMotion();
   return {
+    initial: resting,
     whileTap: onTap ? { scale: pressedScale } : undefined,
     transition: { duration: reduce ? 0 : pressDurationMs / 1000, ease: easeOut },
     onClick: () => {
