@@ -35,6 +35,7 @@ import { CountUpMoney } from '@/core/widgets/money';
 import { NetImage } from '@/core/widgets/netImage';
 import { MockData, photoUrl } from '@/data/mockData';
 import type { SavingsGoal } from '@/data/models';
+import { afterPaint } from '@/core/state/afterPaint';
 import type { SettingsStore } from '@/core/state/settingsStore';
 import type { WalletStore } from '@/core/state/walletStore';
 import { BillsScreen } from '@/features/bills/BillsScreen';
@@ -237,14 +238,12 @@ function useAfterNextFrame<T>(value: T): T {
   const [shown, setShown] = useState(value);
   useEffect(() => {
     if (Object.is(shown, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame is drawn; a timer set from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(value));
+    let isCurrent = true;
+    void afterPaint().then(() => {
+      if (isCurrent) setShown(value);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      isCurrent = false;
     };
   }, [value, shown]);
   return shown;
