@@ -338,6 +338,17 @@ export async function wheelScroll(page, cdp, ms = 5000) {
   return { frames, scrolled: after - before };
 }
 
+/** Waits until the DOM node count holds still for a second (at most ten seconds). */
+async function nodesAtRest(page) {
+  let last = await page.evaluate(probe.domNodes);
+  for (let i = 0; i < 10; i++) {
+    await sleep(1000);
+    const now = await page.evaluate(probe.domNodes);
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /**
  * Opens and closes something `cycles` times after `warmups` rounds. The warm-up takes the first-use
  * costs (compiled code, caches); the measured rounds show what each further round leaves behind.
@@ -347,6 +358,8 @@ async function cycleLeak(page, cdp, once, { cycles, warmups }) {
     heap: await heapAfterGc(cdp),
     nodes: await page.evaluate(probe.domNodes),
   });
+  // Photos drop their placeholders a moment after they land: start from the page at rest.
+  await nodesAtRest(page);
   const start = await snapshot();
   for (let i = 0; i < warmups; i++) await once();
   const warm = await snapshot();
