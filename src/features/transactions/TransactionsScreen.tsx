@@ -9,6 +9,8 @@ import {
   useState,
 } from 'react';
 import type { CSSProperties } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import SearchOffRounded from '~icons/ic/round-search-off';
 import SearchRounded from '~icons/ic/round-search';
@@ -384,153 +386,23 @@ function keyAt(flat: FlatRows, i: number): string | number {
 /** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
 const photoReachPx = 2500;
 
-type RowKind = FlatRow['kind'];
-type KindSizes = Readonly<Record<RowKind, number>>;
-
-// Every header has one height and every tile another, so one observed row of each kind sizes them
-// all; nothing is measured by reading layout.
-const estimatedSizes: KindSizes = { day: 44, txn: 66 };
+// Every header has one height and every tile another: the estimates are what they measure, so the
+// rows' own reports rarely move anything.
+const estimatedSizes = { day: 44, txn: 66 } as const;
 
 /**
- * Row heights per kind, kept up to date by observing one mounted row of each kind after layout: a
- * row observed reports once when it is added, and rows are added all the time while scrolling.
+ * Row sizes come only from the virtualizer's resize observer, which reports after layout: a row
+ * mounting is never measured by reading layout in the middle of the commit.
  */
-function useKindSizes(): [KindSizes, (el: HTMLElement | null) => (() => void) | undefined] {
-  const [sizes, setSizes] = useState(estimatedSizes);
-  const [watch] = useState(() => {
-    if (typeof ResizeObserver === 'undefined') return null;
-    let known = estimatedSizes;
-    const observer = new ResizeObserver((entries) => {
-      let { day, txn } = known;
-      for (const entry of entries) {
-        const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (entry.target.getAttribute('data-kind') === 'day') day = size;
-        else txn = size;
-      }
-      if (Math.abs(day - known.day) < 0.5 && Math.abs(txn - known.txn) < 0.5) return;
-      known = { day, txn };
-      setSizes(known);
-    });
-    const watched = new Map<string, Element>();
-    return { observer, watched };
-  });
-  useEffect(() => () => watch?.observer.disconnect(), [watch]);
-  const observe = useCallback(
-    (el: HTMLElement | null) => {
-      const kind = el?.getAttribute('data-kind');
-      if (!el || !watch || !kind || watch.watched.has(kind)) return undefined;
-      watch.watched.set(kind, el);
-      watch.observer.observe(el);
-      return () => {
-        watch.observer.unobserve(el);
-        watch.watched.delete(kind);
-      };
-    },
-    [watch],
-  );
-  return [sizes, observe];
-}
-
-/** Each row's offset from the top of the list, and the list's height last. */
-function rowTops(groups: readonly DayGroup[], count: number, sizes: KindSizes): Float64Array {
-  const tops = new Float64Array(count + 1);
-  let i = 0;
-  let y = 0;
-  for (const g of groups) {
-    tops[i++] = y;
-    y += sizes.day;
-    for (let k = 0; k < g.txns.length; k++) {
-      tops[i++] = y;
-      y += sizes.txn;
-    }
-  }
-  tops[i] = y;
-  return tops;
-}
-
-/** The last row that starts at or above `y`; the tops only grow, so it is found by halving. */
-function rowAtOffset(tops: Float64Array, count: number, y: number): number {
-  let lo = 0;
-  let hi = count - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if ((tops[mid] ?? 0) <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
-/** Rows mounted past each edge of the viewport. */
-const overscan = 4;
-
-interface RowRange {
-  readonly start: number;
-  /** Inclusive; below `start` when nothing is shown. */
-  readonly end: number;
-}
-
-/** The rows to mount for a viewport `height` tall whose top is `y` below the top of the list. */
-function rangeAt(tops: Float64Array, count: number, y: number, height: number): RowRange {
-  if (count === 0 || height <= 0) return { start: 0, end: -1 };
-  return {
-    start: Math.max(0, rowAtOffset(tops, count, y) - overscan),
-    end: Math.min(count - 1, rowAtOffset(tops, count, y + height) + overscan),
-  };
-}
-
-interface View {
-  /** The scroller's offset when the mounted rows last changed. */
-  readonly y: number;
-  readonly height: number;
-}
-
-/**
- * The rows near the scroller's viewport. The offset is stored only when it changes which rows are
- * mounted, so scrolling renders only to mount and unmount rows. Rows have one height per kind, so
- * they are found by a search over their running tops, without a measured model of the list.
- */
-function useRowRange(
-  scroller: HTMLElement | null,
-  tops: Float64Array,
-  count: number,
-  listTop: number,
-): RowRange {
-  const [view, setView] = useState<View>({ y: 0, height: 0 });
-  const range = rangeAt(tops, count, view.y - listTop, view.height);
-  // What the scroll handler compares against: it asks React for nothing while the rows stay the same.
-  // A new list is laid out against the same offset, so it needs no handler run of its own, which
-  // would read the offset back from a layout the new rows have just invalidated.
-  const drawn = useRef({ range, tops, count, listTop });
-  useLayoutEffect(() => {
-    drawn.current = { range, tops, count, listTop };
-  });
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    let height = scroller.clientHeight;
-    const update = () => {
-      const y = scroller.scrollTop;
-      const { range: shown, ...list } = drawn.current;
-      const next = rangeAt(list.tops, list.count, y - list.listTop, height);
-      if (next.start === shown.start && next.end === shown.end) return;
-      drawn.current = { ...drawn.current, range: next };
-      setView({ y, height });
-    };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            height = scroller.clientHeight;
-            update();
-          });
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', update);
-      observer?.disconnect();
-    };
-  }, [scroller]);
-  return range;
+function observedSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element, string | number>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
 interface VirtualGroupsProps {
@@ -550,10 +422,9 @@ const VirtualGroups = memo(function VirtualGroups({
   knownTop,
   onMeasured,
 }: VirtualGroupsProps) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
   const [listTop, setListTop] = useState(() => knownTop ?? 0);
   const flat = useMemo(() => flatten(activity.groups), [activity]);
-  const [sizes, observeRow] = useKindSizes();
 
   // The list starts below the header blocks inside the same scroller. Measured at once only the
   // first time: reading it as the list mounts forces the layout of everything just committed, so a
@@ -577,38 +448,64 @@ const VirtualGroups = memo(function VirtualGroups({
   }, [scroller, knownTop, onMeasured]);
 
   const count = flat.groupOf.length;
-  const tops = useMemo(() => rowTops(flat.groups, count, sizes), [flat, count, sizes]);
-  const { start: first, end: last } = useRowRange(scroller, tops, count, listTop);
-  const shown: number[] = [];
-  for (let i = first; i <= last; i++) shown.push(i);
+  const getItemKey = useCallback((i: number) => keyAt(flat, i), [flat]);
+  const estimateSize = useCallback(
+    (i: number) =>
+      flat.starts[flat.groupOf[i] ?? -1] === i ? estimatedSizes.day : estimatedSizes.txn,
+    [flat],
+  );
+  // No compiler memoises this tree, and the virtualizer keeps its own state.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element, string | number>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
+    measureElement: observedSize,
+    overscan: 4,
+    scrollMargin: listTop,
+    // Scrolling moves the mounted rows straight in the DOM; React renders only when the range
+    // of mounted rows changes, and never synchronously inside a scroll handler.
+    directDomUpdates: true,
+    useFlushSync: false,
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items[items.length - 1]?.index ?? -1;
+  const setList = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
 
   // The browser fetches a long page's photos well before they scroll in, but it only sees the
   // mounted rows: a photo arriving after its row would fade in under the reader's eyes. The photos of
   // the rows that far either side are fetched here, after the frame is painted.
   useEffect(() => {
-    const reach = Math.ceil(photoReachPx / sizes.txn);
+    const reach = Math.ceil(photoReachPx / estimatedSizes.txn);
     const end = Math.min(count - 1, last + reach);
     for (let i = Math.max(0, first - reach); i <= end; i++) {
       if (i >= first && i <= last) continue;
       const row = rowAt(flat, i);
       if (row?.kind === 'txn') preloadRowAvatar(row.txn);
     }
-  }, [flat, count, first, last, sizes.txn]);
+  }, [flat, count, first, last]);
 
   return (
-    <div ref={listRef} className={styles.virtual} style={{ height: tops[count] }}>
-      {shown.map((index) => {
-        const row = rowAt(flat, index);
+    <div ref={setList} className={styles.virtual}>
+      {items.map((item) => {
+        const row = rowAt(flat, item.index);
         if (row === undefined) return null;
         return (
           <VirtualRow
-            key={keyAt(flat, index)}
-            index={index}
-            top={tops[index] ?? 0}
+            key={item.key}
+            index={item.index}
             row={row.kind === 'day' ? row.group : row.txn}
             groupIndex={row.kind === 'day' ? -1 : row.index}
             isEntering={isEntering}
-            observe={observeRow}
+            measure={virtualizer.measureElement}
           />
         );
       })}
@@ -618,33 +515,27 @@ const VirtualGroups = memo(function VirtualGroups({
 
 interface VirtualRowProps {
   readonly index: number;
-  readonly top: number;
   /** The day group of a header, or the transaction of a tile. */
   readonly row: DayGroup | Txn;
   /** The tile's place within its day; -1 for a header. */
   readonly groupIndex: number;
   readonly isEntering: boolean;
-  readonly observe: (el: HTMLElement | null) => (() => void) | undefined;
+  readonly measure: (el: Element | null) => void;
 }
 
-/** One positioned row; its props stay the same while it is scrolled, so it is not rendered again. */
+/**
+ * One row, placed by the virtualizer itself; its props stay the same while it is scrolled, so it is
+ * not rendered again.
+ */
 const VirtualRow = memo(function VirtualRow({
   index,
-  top,
   row,
   groupIndex,
   isEntering,
-  observe,
+  measure,
 }: VirtualRowProps) {
-  const isDay = groupIndex < 0;
   return (
-    <div
-      data-index={index}
-      data-kind={isDay ? 'day' : 'txn'}
-      ref={observe}
-      className={styles.virtualRow}
-      style={{ transform: `translateY(${top}px)` }}
-    >
+    <div data-index={index} ref={measure} className={styles.virtualRow}>
       {'txns' in row ? (
         <DayHeader day={row.day} net={row.net} />
       ) : (
