@@ -39,8 +39,11 @@ async function audit(
   } else {
     const dialog = page.getByRole('dialog', { name: target.dialog });
     await expect(dialog).toBeVisible();
-    // Only the dialog is read: the page behind it is hidden from assistive technology.
-    expect(await screenTitles(page), `${screen}: page behind the dialog`).toEqual([]);
+    // Only the dialog is read: the page behind it is hidden from assistive technology, in the
+    // dialog's effects just after the frame that shows it.
+    await expect
+      .poll(() => screenTitles(page), { message: `${screen}: page behind the dialog` })
+      .toEqual([]);
     expect(await splitControls(dialog), `${screen}: controls`).toEqual([]);
   }
   await expectNoAxeViolations(page, screen, testInfo);
