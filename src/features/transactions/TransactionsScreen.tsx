@@ -333,8 +333,8 @@ const Group = memo(function Group({ group, isEntering }: { group: DayGroup; isEn
 });
 
 /**
- * The day groups as one flat run of rows: a header, then its transactions. Only the group of each
- * row is stored, in a typed array, so a long list costs a few bytes per row rather than an object.
+ * The day groups as one flat run of rows: a header, then its transactions. Each row stores its
+ * group in a typed array and its key, so a long list costs a few bytes per row rather than an object.
  */
 interface FlatRows {
   readonly groups: readonly DayGroup[];
@@ -342,6 +342,8 @@ interface FlatRows {
   readonly starts: Int32Array;
   /** Group of each flat row. */
   readonly groupOf: Int32Array;
+  /** Each row's key: the virtualizer reads every one whenever the list changes. */
+  readonly keys: readonly string[];
 }
 
 function flatten(groups: readonly DayGroup[]): FlatRows {
@@ -349,13 +351,16 @@ function flatten(groups: readonly DayGroup[]): FlatRows {
   for (const g of groups) total += g.txns.length + 1;
   const starts = new Int32Array(groups.length);
   const groupOf = new Int32Array(total);
+  const keys: string[] = [];
   let at = 0;
   groups.forEach((g, gi) => {
     starts[gi] = at;
     groupOf.fill(gi, at, at + g.txns.length + 1);
     at += g.txns.length + 1;
+    keys.push(`day:${g.day}`);
+    for (const txn of g.txns) keys.push(txn.id);
   });
-  return { groups, starts, groupOf };
+  return { groups, starts, groupOf, keys };
 }
 
 type FlatRow =
@@ -371,16 +376,6 @@ function rowAt(flat: FlatRows, i: number): FlatRow | undefined {
   if (i === start) return { kind: 'day', group };
   const txn = group.txns[i - start - 1];
   return txn === undefined ? undefined : { kind: 'txn', txn, index: i - start - 1 };
-}
-
-/** A row's key without building the row. */
-function keyAt(flat: FlatRows, i: number): string | number {
-  const gi = flat.groupOf[i];
-  if (gi === undefined) return i;
-  const group = flat.groups[gi];
-  const start = flat.starts[gi];
-  if (group === undefined || start === undefined) return i;
-  return i === start ? `day:${group.day}` : (group.txns[i - start - 1]?.id ?? i);
 }
 
 /** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
@@ -448,7 +443,7 @@ const VirtualGroups = memo(function VirtualGroups({
   }, [scroller, knownTop, onMeasured]);
 
   const count = flat.groupOf.length;
-  const getItemKey = useCallback((i: number) => keyAt(flat, i), [flat]);
+  const getItemKey = useCallback((i: number) => flat.keys[i] ?? i, [flat]);
   const estimateSize = useCallback(
     (i: number) =>
       flat.starts[flat.groupOf[i] ?? -1] === i ? estimatedSizes.day : estimatedSizes.txn,
