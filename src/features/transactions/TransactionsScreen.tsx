@@ -186,9 +186,8 @@ const SearchField = memo(function SearchField({ onChange }: { onChange: (text: s
   );
 });
 
-/** The field itself; it holds its own text so that a keystroke renders nothing else urgently. */
+/** The field itself; the browser holds its text, so a keystroke renders nothing urgently. */
 function SearchBox({ onChange }: { onChange: (text: string) => void }) {
-  const [text, setText] = useState('');
   return (
     <label className={styles.search}>
       <SearchRounded aria-hidden="true" width={22} height={22} className={styles.searchIcon} />
@@ -200,11 +199,8 @@ function SearchBox({ onChange }: { onChange: (text: string) => void }) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          onChange(e.target.value);
-        }}
+        defaultValue=""
+        onChange={(e) => onChange(e.target.value)}
       />
     </label>
   );
