@@ -1,11 +1,17 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithScope } from '@/test/render';
 import { useSheet } from './sheet';
 
-type Body = 'field' | 'choice';
+type Body = 'field' | 'choice' | 'nothing';
+
+/** A body with nothing to offer: it closes the sheet as it mounts. */
+function NothingToPick({ close }: { readonly close: (r: string) => void }) {
+  useEffect(() => close('none'), [close]);
+  return null;
+}
 
 /** A screen that opens a sheet and shows what it closed with. */
 function Opener({ body }: { readonly body: Body }) {
@@ -15,6 +21,8 @@ function Opener({ body }: { readonly body: Body }) {
     const picked = await openSheet<string>({ title: 'Pick one' }, (close) =>
       body === 'field' ? (
         <input aria-label="Name" />
+      ) : body === 'nothing' ? (
+        <NothingToPick close={close} />
       ) : (
         <button type="button" onClick={() => close('blue')}>
           Blue
@@ -48,6 +56,28 @@ function Later({ body }: { readonly body: Body }) {
 
 const sheet = () => screen.queryByRole('dialog', { name: 'Pick one' });
 
+/** Two openers side by side, for sheets asked for close together. */
+function TwoOpeners() {
+  const openSheet = useSheet();
+  return (
+    <>
+      {['First', 'Second'].map((title) => (
+        <button
+          key={title}
+          type="button"
+          onClick={() => void openSheet({ title }, () => <p>{title} body</p>)}
+        >
+          Open {title}
+        </button>
+      ))}
+    </>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('SheetHost', () => {
   // The drawer is built while the screen is on show, long before the tap: what the sheet focuses
   // and where focus goes back are settled when it opens, not when its drawer was built.
@@ -76,5 +106,28 @@ describe('SheetHost', () => {
       await waitFor(() => expect(sheet()).toBeNull());
       expect(screen.getByText('blue')).toBeInTheDocument();
     }
+  });
+
+  it('opens a sheet asked for in the very moment another one opens', async () => {
+    vi.useFakeTimers();
+    renderWithScope(<TwoOpeners />);
+    await act(() => vi.runAllTimersAsync());
+    fireEvent.click(screen.getByRole('button', { name: 'Open First' }));
+    // The first sheet's open and the request for the second land in the same render.
+    act(() => {
+      vi.runOnlyPendingTimers();
+      fireEvent.click(screen.getByRole('button', { name: 'Open Second' }));
+    });
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByRole('dialog', { name: 'Second' })).toBeVisible();
+  });
+
+  it('resolves a sheet that closes before it has opened, and leaves no drawer behind', async () => {
+    const user = userEvent.setup();
+    renderWithScope(<Opener body="nothing" />);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByText('none')).toBeInTheDocument();
+    expect(sheet()).toBeNull();
+    expect(document.querySelectorAll('[role="dialog"]:not([hidden])')).toHaveLength(0);
   });
 });

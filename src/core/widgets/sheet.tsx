@@ -62,13 +62,25 @@ export function Sheet(props: SheetProps) {
 
 type Close<T> = (result?: T) => void;
 
+/**
+ * A sheet opens in two renders, so that laying out its body and opening the drawer never share a
+ * frame. `queued`: asked for while another sheet is on show or on its way, not yet rendered;
+ * `building`: its body is laid out in the hidden drawer; `open`; `closed`: on its way out.
+ *
+ * One at a time: an open drawer hides the rest of the page from assistive technology and makes it
+ * inert, every drawer already in the page included, so the next one is built only after that.
+ */
+type Stage = 'queued' | 'building' | 'open' | 'closed';
+
+const isOnShow = (s: { readonly stage: Stage }) => s.stage !== 'closed';
+
 interface OpenedSheet {
   readonly id: number;
   readonly title: string;
   readonly showTitle: boolean;
   readonly variant: SheetVariant;
   readonly render: (close: Close<unknown>) => ReactNode;
-  readonly open: boolean;
+  readonly stage: Stage;
   readonly resolve: (result: unknown) => void;
   /** What had focus when the sheet was asked for; it gets focus back on close. */
   readonly opener: Element | null;
@@ -112,10 +124,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const close = useCallback((id: number, result: unknown) => {
     setState((state) => ({
       ...state,
-      sheets: state.sheets.map((s) => {
-        if (s.id !== id || !s.open) return s;
+      sheets: state.sheets.flatMap((s) => {
+        if (s.id !== id || s.stage === 'closed') return [s];
         s.resolve(result);
-        return { ...s, open: false };
+        // One never shown has no way out to animate.
+        return s.stage === 'open' ? [{ ...s, stage: 'closed' as const }] : [];
       }),
     }));
   }, []);
@@ -136,21 +149,45 @@ export function SheetHost({ children }: { children: ReactNode }) {
           variant: options.variant ?? 'plain',
           // Results cross the host untyped; the promise hands them back as the caller's T.
           render: (c) => render(c as Close<T>),
-          open: true,
+          stage: 'queued',
           resolve: (r) => resolve(r as T | undefined),
           opener: document.activeElement,
         };
         // Mounting a drawer is the costly part of a tap that opens one: as a transition it renders
         // without holding up the tap's own frame.
         startTransition(() =>
-          setState((state) => ({
-            sheets: [...state.sheets, { ...opened, id: state.nextId }],
-            nextId: state.nextId + 1,
-          })),
+          setState((state) => {
+            const stage = state.sheets.some(isOnShow) ? 'queued' : 'building';
+            return {
+              sheets: [...state.sheets, { ...opened, stage, id: state.nextId }],
+              nextId: state.nextId + 1,
+            };
+          }),
         );
       }),
     [],
   );
+
+  // Each step runs after the commit of the one before: a body laid out opens in a task of its own,
+  // after that frame; a queued sheet is built once the one before it is open.
+  useEffect(() => {
+    const step = (from: Stage, to: Stage) => () =>
+      startTransition(() =>
+        setState((state) => {
+          const i = state.sheets.findIndex((s) => s.stage === from);
+          if (i < 0) return state;
+          return {
+            ...state,
+            sheets: state.sheets.map((s, j) => (j === i ? { ...s, stage: to } : s)),
+          };
+        }),
+      );
+    if (sheets.some((s) => s.stage === 'building')) {
+      const timer = setTimeout(step('building', 'open'));
+      return () => clearTimeout(timer);
+    }
+    if (sheets.some((s) => s.stage === 'queued')) step('queued', 'building')();
+  }, [sheets]);
 
   const want = useCallback(() => {
     // Not urgent: the drawer is built ahead of a tap, in the background.
@@ -160,21 +197,23 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const api = useMemo<SheetApi>(() => ({ open: openSheet, want }), [openSheet, want]);
 
   const drawers = DrawerSheet
-    ? sheets.map((s) => (
-        <DrawerSheet
-          key={s.id}
-          open={s.open}
-          title={s.title}
-          showTitle={s.showTitle}
-          variant={s.variant}
-          opener={s.opener}
-          keepMounted
-          onClose={() => close(s.id, undefined)}
-          onClosed={() => remove(s.id)}
-        >
-          <SheetBody sheet={s} close={close} />
-        </DrawerSheet>
-      ))
+    ? sheets
+        .filter((s) => s.stage !== 'queued')
+        .map((s) => (
+          <DrawerSheet
+            key={s.id}
+            open={s.stage === 'open'}
+            title={s.title}
+            showTitle={s.showTitle}
+            variant={s.variant}
+            opener={s.opener}
+            keepMounted
+            onClose={() => close(s.id, undefined)}
+            onClosed={() => remove(s.id)}
+          >
+            <SheetBody sheet={s} close={close} />
+          </DrawerSheet>
+        ))
     : [];
   // While a screen that may open one is on show, the next sheet's drawer is built ahead, hidden; the
   // sheet then takes it over (same key) and only its content is new. Built again once the sheets

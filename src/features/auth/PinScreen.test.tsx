@@ -113,7 +113,7 @@ describe('BiometricSheet', () => {
     const { tap, user, wait } = open(fixedBiometrics(true));
     await tap('1');
     await user.click(screen.getByRole('button', { name: 'Unlock with biometrics' }));
-    expect(sheet()).toBeInTheDocument();
+    await waitFor(() => expect(sheet()).toBeInTheDocument());
 
     await wait(ringMs + confirmHoldMs - 100);
     expect(announced('Unlocking…')).not.toBeInTheDocument();
@@ -131,6 +131,8 @@ describe('BiometricSheet', () => {
     const { tap, user, wait } = open(biometrics);
     await tap('1');
     await user.click(screen.getByRole('button', { name: 'Unlock with biometrics' }));
+    // The sheet answers the user once it is on show.
+    if (action) await waitFor(() => expect(sheet()).toBeInTheDocument());
     if (action === 'Escape') await user.keyboard('{Escape}');
     else if (action) await user.click(screen.getByRole('button', { name: action }));
 
