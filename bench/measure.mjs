@@ -167,6 +167,15 @@ export async function slowestEvent({ from, to }) {
   return { duration: worst, name };
 }
 
+/**
+ * Whether an element matching `selector` is rendered. Cheap enough to poll every frame while frames
+ * are sampled, unlike a query by role, which walks the whole page.
+ */
+export function isShown(selector) {
+  for (const el of document.querySelectorAll(selector)) if (el.checkVisibility()) return true;
+  return false;
+}
+
 /** Samples every frame from now on (requestAnimationFrame timestamps). */
 export function startFrames() {
   const b = window.__bench;

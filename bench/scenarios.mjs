@@ -25,6 +25,25 @@ async function shown(locator, what, timeout = 10_000) {
   }
 }
 
+/**
+ * The control `locator` finds, resolved once: a tap on it inside a frame window then skips the
+ * driver's query by role, which walks the whole page on the main thread and would count as the app's.
+ */
+async function resolved(locator, what) {
+  const handle = await (await shown(locator, what)).elementHandle();
+  if (!handle) throw new Missing(what);
+  return handle;
+}
+
+/** Waits for `selector` to be rendered, with a check cheap enough to run inside a frame window. */
+async function appears(page, selector, what, timeout = 10_000) {
+  try {
+    await page.waitForFunction(probe.isShown, selector, { timeout, polling: 'raf' });
+  } catch {
+    throw new Missing(what);
+  }
+}
+
 async function gone(locator, timeout = 10_000) {
   await locator.first().waitFor({ state: 'detached', timeout });
 }
@@ -118,7 +137,10 @@ export async function balanceCountUp(page) {
   const balance = page.getByRole('region', { name: 'Balance' });
   const hide = await shown(balance.getByRole('button', { name: 'Hide balance' }), '"Hide balance"');
   await hide.tap();
-  const show = await shown(balance.getByRole('button', { name: 'Show balance' }), '"Show balance"');
+  const show = await resolved(
+    balance.getByRole('button', { name: 'Show balance' }),
+    '"Show balance"',
+  );
   await sleep(400);
   return framesDuring(page, () => show.tap(), 1600);
 }
@@ -126,12 +148,12 @@ export async function balanceCountUp(page) {
 /** A route push: Home's "Notifications" page rising in, then popped with its "Back" button. */
 export async function routePush(page) {
   await goTab(page, 'Home');
-  const open = await shown(button(page, 'Notifications'), 'Home "Notifications"');
+  const open = await resolved(button(page, 'Notifications'), 'Home "Notifications"');
   const frames = await framesDuring(
     page,
     async () => {
       await open.tap();
-      await shown(button(page, 'Back'), 'Notifications "Back"');
+      await appears(page, 'button[aria-label="Back"]', 'Notifications "Back"');
     },
     650,
   );
@@ -161,7 +183,7 @@ export async function switchToggle(page) {
 /** The card flip to the details face and back. */
 export async function cardFlip(page) {
   await goTab(page, 'Cards');
-  const details = await shown(button(page, 'Details'), 'Cards "Details"');
+  const details = await resolved(button(page, 'Details'), 'Cards "Details"');
   const frames = await framesDuring(page, () => details.tap(), 850);
   const hide = await shown(button(page, 'Hide'), 'Cards "Hide"');
   await hide.tap();
@@ -172,13 +194,16 @@ export async function cardFlip(page) {
 /** The Activity screen's category sheet: the opening tap's latency and frames; then dismissed. */
 export async function sheetOpen(page) {
   await goTab(page, 'Activity');
-  const filter = await shown(button(page, 'Filter by category'), 'Activity "Filter by category"');
+  const filter = await resolved(
+    button(page, 'Filter by category'),
+    'Activity "Filter by category"',
+  );
   const from = await page.evaluate(probe.now);
   const frames = await framesDuring(
     page,
     async () => {
       await filter.tap();
-      await shown(page.getByRole('dialog'), 'category sheet');
+      await appears(page, '[role="dialog"][data-open]', 'category sheet');
     },
     450,
   );
@@ -378,13 +403,16 @@ async function cycleLeak(page, cdp, once, { cycles, warmups }) {
 
 export async function sheetCycles(page, cdp, counts = { cycles: 20, warmups: 10 }) {
   await goTab(page, 'Activity');
-  const filter = await shown(button(page, 'Filter by category'), 'Activity "Filter by category"');
+  const filter = await resolved(
+    button(page, 'Filter by category'),
+    'Activity "Filter by category"',
+  );
   return cycleLeak(
     page,
     cdp,
     async () => {
       await filter.tap();
-      await shown(page.getByRole('dialog'), 'category sheet');
+      await appears(page, '[role="dialog"][data-open]', 'category sheet');
       await sleep(320);
       await closeSheet(page);
     },
