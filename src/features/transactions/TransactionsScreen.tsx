@@ -266,15 +266,21 @@ function FitText({ text, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   // The scale is written straight to the element from the observer, which runs after layout: a new
-  // text is fitted in the frame it is drawn without a forced layout or a second render.
+  // text is fitted in the frame it is drawn without a second render. Sizes come from the observer's
+  // own entries, never from reading layout, which another observer may have just made stale.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const inner = textRef.current;
     if (!box || !inner || typeof ResizeObserver === 'undefined') return;
-    const fit = () => {
-      const natural = inner.scrollWidth;
-      const room = box.clientWidth;
-      inner.style.transform = natural > room && natural > 0 ? `scale(${room / natural})` : '';
+    let room = 0;
+    let natural = 0;
+    const fit = (entries: readonly ResizeObserverEntry[]) => {
+      for (const entry of entries) {
+        if (entry.target === box) room = entry.contentBoxSize[0]?.inlineSize ?? room;
+        else natural = entry.borderBoxSize[0]?.inlineSize ?? natural;
+      }
+      // Half a pixel of slack: the entries are fractional, the text's own rounding is not a fit.
+      inner.style.transform = natural > room + 0.5 ? `scale(${room / natural})` : '';
     };
     // The first report comes after the first layout, before that frame is painted.
     const observer = new ResizeObserver(fit);
