@@ -147,6 +147,25 @@ export function collectShifts() {
   };
 }
 
+/**
+ * A fixed piece of script work, timed: the same on every run, so it gauges how fast this machine is
+ * at the moment. Shared machines change speed by the hour; the other figures move with it.
+ */
+export function cpuGauge() {
+  const start = performance.now();
+  let seed = 1;
+  const values = Array.from({ length: 200_000 }, () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed;
+  });
+  values.sort((a, b) => a - b);
+  const words = values.slice(0, 20_000).map((v) => `txn-${v.toString(36)}`);
+  let hits = 0;
+  for (const w of words) if (w.includes('a')) hits += 1;
+  // The count goes back too, so no part of the work can be left out as unused.
+  return { ms: performance.now() - start, hits };
+}
+
 export function now() {
   return performance.now();
 }

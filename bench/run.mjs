@@ -159,11 +159,12 @@ async function floorSample(browser, url) {
     const load = await page.evaluate(probe.collectLoad, { photoBase });
     const shifts = await page.evaluate(probe.collectShifts);
     const heap = await scenario.heapAfterGc(cdp);
+    const gauge = await page.evaluate(probe.cpuGauge);
     // The frames of a page doing nothing: what this machine's frame clock gives at best.
     await page.evaluate(probe.startFrames);
     await sleep(1000);
     const idleFrames = scenario.summariseFrames(await page.evaluate(probe.stopFrames));
-    return { load, shifts, heap, idleFrames };
+    return { load, shifts, heap, gauge, idleFrames };
   } finally {
     await context.close();
   }
@@ -401,6 +402,19 @@ function buildTable({ floors, apps, lists, memory }) {
     budget: '—',
     result: '—',
     values: { app: appFirst, floor: floorFirst },
+  });
+  const gauge = med(
+    floors,
+    figure((s) => s.gauge?.ms ?? { na: 'n/a' }),
+  );
+  rows.push({
+    measure: 'Machine gauge: a fixed script at 4× CPU (for reference)',
+    app: '—',
+    reference: `floor page ${ms(gauge)}`,
+    difference: '—',
+    budget: '— (the same work every run: compare runs by it)',
+    result: '—',
+    values: { floor: gauge },
   });
   const appLcp = med(
     apps,
