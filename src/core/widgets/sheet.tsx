@@ -143,13 +143,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const openSheet = useCallback<OpenSheet>(
     <T,>(options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
-        const opened: Omit<OpenedSheet, 'id'> = {
+        const opened: Omit<OpenedSheet, 'id' | 'stage'> = {
           title: options.title,
           showTitle: options.showTitle ?? true,
           variant: options.variant ?? 'plain',
           // Results cross the host untyped; the promise hands them back as the caller's T.
           render: (c) => render(c as Close<T>),
-          stage: 'queued',
           resolve: (r) => resolve(r as T | undefined),
           opener: document.activeElement,
         };
