@@ -63,8 +63,8 @@ export function Sheet(props: SheetProps) {
 type Close<T> = (result?: T) => void;
 
 /**
- * A sheet opens in two renders, so that laying out its body and opening the drawer never share a
- * frame. `queued`: asked for while another sheet is on show or on its way, not yet rendered;
+ * A sheet opens in two renders, so that building its body and opening the drawer are separate
+ * tasks, with room for the browser to draw between them. `queued`: asked for while another sheet is on show or on its way, not yet rendered;
  * `building`: its body is laid out in the hidden drawer; `open`; `closed`: on its way out.
  *
  * One at a time: an open drawer hides the rest of the page from assistive technology and makes it
@@ -167,8 +167,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  // Each step runs after the commit of the one before: a body laid out opens in a task of its own,
-  // after that frame; a queued sheet is built once the one before it is open.
+  // Each step runs after the commit of the one before: a built body opens from a timer, a task of
+  // its own; a queued sheet is built once the one before it is open.
   useEffect(() => {
     const step = (from: Stage, to: Stage) => () =>
       startTransition(() =>
