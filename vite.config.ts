@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIconsPlugin } from './build/appIcons.ts';
+import { compileHintsPlugin } from './build/compileHints.ts';
 import { themeStylesheetPlugin } from './build/themeStylesheet.ts';
 import { darkPalette, lightPalette } from './src/core/theme/tokens.ts';
 
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => {
       themeStylesheetPlugin(),
       appIconsPlugin(lightPalette.positive, lightPalette.heroStart),
       contentSecurityPolicy(photoOrigin),
+      compileHintsPlugin(),
       VitePWA({
         // A new version waits until every window of the app has closed, so nobody is interrupted.
         registerType: 'prompt',
