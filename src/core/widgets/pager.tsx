@@ -257,13 +257,18 @@ export function Pager({
     [animateTo, jumpTo, position],
   );
 
-  // Place the first page, and keep the current page in view whenever the width changes.
+  // Place the first page, and keep the current page in view whenever the width changes. A new
+  // scroller already shows page 0, which the observer's first report (after layout) confirms;
+  // reading the width here would lay out the whole new screen inside the commit.
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
-    widthRef.current = el.clientWidth;
-    jumpTo(pageRef.current);
-    if (typeof ResizeObserver === 'undefined') return;
+    const hasObserver = typeof ResizeObserver !== 'undefined';
+    if (pageRef.current !== 0 || !hasObserver) {
+      widthRef.current = el.clientWidth;
+      jumpTo(pageRef.current);
+    }
+    if (!hasObserver) return;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === widthRef.current) return;
       widthRef.current = el.clientWidth;
