@@ -64,8 +64,9 @@ type Close<T> = (result?: T) => void;
 
 /**
  * A sheet opens in two renders, so that building its body and opening the drawer are separate
- * tasks, with room for the browser to draw between them. `queued`: asked for while another sheet is on show or on its way, not yet rendered;
- * `building`: its body is laid out in the hidden drawer; `open`; `closed`: on its way out.
+ * tasks, with room for the browser to draw between them. `queued`: asked for while another sheet
+ * is on show or on its way, not yet rendered; `building`: its body is laid out in the hidden
+ * drawer; `open`; `closed`: on its way out.
  *
  * One at a time: an open drawer hides the rest of the page from assistive technology and makes it
  * inert, every drawer already in the page included, so the next one is built only after that.
