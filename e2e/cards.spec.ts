@@ -133,7 +133,9 @@ test.describe('cards', () => {
     await expect(abroad).toBeChecked();
 
     await page.getByRole('button', { name: 'Add card' }).click();
-    await page.getByRole('button', { name: 'Virtual card' }).click();
+    // Within the sheet: until it is on show, the carousel's "Show details of Virtual card" matches too.
+    const addCard = page.getByRole('dialog', { name: 'Add a card' });
+    await addCard.getByRole('button', { name: 'Virtual card' }).click();
     await expect(page.getByText('Virtual card requested — ready in a moment')).toBeVisible();
     expect(problems).toEqual([]);
   });
