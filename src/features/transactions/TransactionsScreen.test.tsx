@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
@@ -233,6 +233,32 @@ describe('TransactionsScreen with a long list', () => {
     expect(screen.queryByRole('heading', { name: 'Nothing here' })).toBeNull();
     expect(rowTitles().length).toBeGreaterThan(0);
     expect(rowTitles().length).toBeLessThan(virtualizeAbove);
+  });
+
+  it('shows each searched transaction in the rows it reuses, none of them left pressed', async () => {
+    const list = await longList();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const firstRow = () => {
+      const title = rowTitles()[0];
+      return screen
+        .getAllByRole('button')
+        .find((b) => b.getAttribute('aria-label')?.startsWith(`${title},`));
+    };
+    const pressed = firstRow();
+    fireEvent.pointerDown(pressed ?? document.body);
+    expect(pressed).toHaveAttribute('data-pressed', 'true');
+
+    // A title that is not the first one's, so the first row shows another transaction.
+    const query = list.find((t) => t.title !== list[0]?.title)?.title ?? '';
+    await user.type(search(), query);
+
+    const expected = buildActivity(list, { query, flow: 'all', categories: new Set() })
+      .groups.flatMap((g) => g.txns)
+      .map((t) => t.title);
+    const titles = rowTitles();
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles).toEqual(expected.slice(0, titles.length));
+    expect(firstRow()).toHaveAttribute('data-pressed', 'false');
   });
 
   it('mounts the rows that a scroll brings near the viewport, and lets the passed ones go', async () => {

@@ -496,8 +496,10 @@ const VirtualGroups = memo(function VirtualGroups({
         const row = rowAt(flat, item.index);
         if (row === undefined) return null;
         return (
+          // Keyed by place, not by transaction: when a search changes the rows, each place keeps
+          // its elements and only their texts change, which costs far less than new elements.
           <VirtualRow
-            key={item.key}
+            key={item.index}
             index={item.index}
             row={row.kind === 'day' ? row.group : row.txn}
             groupIndex={row.kind === 'day' ? -1 : row.index}
@@ -532,7 +534,12 @@ const VirtualRow = memo(function VirtualRow({
   measure,
 }: VirtualRowProps) {
   return (
-    <div data-index={index} ref={measure} className={styles.virtualRow}>
+    <div
+      data-index={index}
+      // A new callback on every render, so an element handed another row is measured for that row.
+      ref={(el) => measure(el)}
+      className={styles.virtualRow}
+    >
       {'txns' in row ? (
         <DayHeader day={row.day} net={row.net} />
       ) : (

@@ -62,16 +62,21 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const nav = useNav();
   const { isTop } = useRoute();
   const { haptics } = usePlatform();
-  const [isPressed, setPressed] = useState(false);
+  // Both kept by transaction: a long list reuses a row's elements for another transaction, which
+  // must not inherit a press or a tag.
+  const [pressedId, setPressedId] = useState<string | null>(null);
+  const isPressed = pressedId === txn.id;
+  const setPressed = (pressed: boolean) => setPressedId(pressed ? txn.id : null);
   // Only the tapped row carries the tag, and only while its page is on top: a name held by two
   // elements (or by every row) would abort the flight or lift the other rows above the new page.
-  const [isFlown, setFlown] = useState(false);
+  const [flownId, setFlownId] = useState<string | null>(null);
+  const isFlown = flownId === txn.id;
   const tag = txnTag(tagPrefix, txn);
   const onOpen = () => {
     // Tagged before the old picture is taken, so this avatar is the one that flies.
-    flushSync(() => setFlown(true));
+    flushSync(() => setFlownId(txn.id));
     flyShared(prefersReducedMotion(), () => {
-      void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlown(false));
+      void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlownId(null));
     });
   };
   const mark = statusMarks[txn.status];
