@@ -334,50 +334,33 @@ const Group = memo(function Group({ group, isEntering }: { group: DayGroup; isEn
   );
 });
 
-/**
- * The day groups as one flat run of rows: a header, then its transactions. Each row stores its
- * group in a typed array and its key, so a long list costs a few bytes per row rather than an object.
- */
-interface FlatRows {
-  readonly groups: readonly DayGroup[];
-  /** Flat index of each group's header. */
-  readonly starts: Int32Array;
-  /** Group of each flat row. */
-  readonly groupOf: Int32Array;
-  /** Each row's key: the virtualizer reads every one whenever the list changes. */
-  readonly keys: readonly string[];
-}
-
-function flatten(groups: readonly DayGroup[]): FlatRows {
-  let total = 0;
-  for (const g of groups) total += g.txns.length + 1;
-  const starts = new Int32Array(groups.length);
-  const groupOf = new Int32Array(total);
-  const keys: string[] = [];
-  let at = 0;
-  groups.forEach((g, gi) => {
-    starts[gi] = at;
-    groupOf.fill(gi, at, at + g.txns.length + 1);
-    at += g.txns.length + 1;
-    keys.push(`day:${g.day}`);
-    for (const txn of g.txns) keys.push(txn.id);
-  });
-  return { groups, starts, groupOf, keys };
-}
-
 type FlatRow =
   | { readonly kind: 'day'; readonly group: DayGroup }
   | { readonly kind: 'txn'; readonly txn: Txn; readonly index: number };
 
-function rowAt(flat: FlatRows, i: number): FlatRow | undefined {
-  const gi = flat.groupOf[i];
-  if (gi === undefined) return undefined;
-  const group = flat.groups[gi];
-  const start = flat.starts[gi];
-  if (group === undefined || start === undefined) return undefined;
-  if (i === start) return { kind: 'day', group };
-  const txn = group.txns[i - start - 1];
-  return txn === undefined ? undefined : { kind: 'txn', txn, index: i - start - 1 };
+/** The group whose header is at or before flat row `i`: the last start not after it. */
+function groupAt(starts: Int32Array, i: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((starts[mid] ?? 0) <= i) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+function rowAt(activity: Activity, i: number): FlatRow | undefined {
+  const r = activity.rows[i];
+  if (r === undefined) return undefined;
+  if (r < 0) {
+    const group = activity.groups[-1 - r];
+    return group === undefined ? undefined : { kind: 'day', group };
+  }
+  const txn = activity.txnAt(i);
+  if (txn === undefined) return undefined;
+  const start = activity.starts[groupAt(activity.starts, i)] ?? 0;
+  return { kind: 'txn', txn, index: i - start - 1 };
 }
 
 /** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
@@ -394,7 +377,7 @@ const estimatedSizes = { day: 44, txn: 66 } as const;
 function observedSize(
   el: Element,
   entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element, string | number>,
+  v: Virtualizer<HTMLDivElement, Element, number>,
 ): number {
   const box = entry?.borderBoxSize[0];
   if (box) return Math.round(box.blockSize);
@@ -421,7 +404,6 @@ const VirtualGroups = memo(function VirtualGroups({
 }: VirtualGroupsProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const [listTop, setListTop] = useState(() => knownTop ?? 0);
-  const flat = useMemo(() => flatten(activity.groups), [activity]);
 
   // The list starts below the header blocks inside the same scroller. Measured at once only the
   // first time: reading it as the list mounts forces the layout of everything just committed, so a
@@ -444,16 +426,15 @@ const VirtualGroups = memo(function VirtualGroups({
     return () => observer.disconnect();
   }, [scroller, knownTop, onMeasured]);
 
-  const count = flat.groupOf.length;
-  const getItemKey = useCallback((i: number) => flat.keys[i] ?? i, [flat]);
+  const count = activity.rows.length;
+  const getItemKey = useCallback((i: number) => activity.keyAt(i), [activity]);
   const estimateSize = useCallback(
-    (i: number) =>
-      flat.starts[flat.groupOf[i] ?? -1] === i ? estimatedSizes.day : estimatedSizes.txn,
-    [flat],
+    (i: number) => ((activity.rows[i] ?? 0) < 0 ? estimatedSizes.day : estimatedSizes.txn),
+    [activity],
   );
   // No compiler memoises this tree, and the virtualizer keeps its own state.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element, string | number>({
+  const virtualizer = useVirtualizer<HTMLDivElement, Element, number>({
     count,
     getScrollElement: () => scroller,
     estimateSize,
@@ -485,15 +466,15 @@ const VirtualGroups = memo(function VirtualGroups({
     const end = Math.min(count - 1, last + reach);
     for (let i = Math.max(0, first - reach); i <= end; i++) {
       if (i >= first && i <= last) continue;
-      const row = rowAt(flat, i);
-      if (row?.kind === 'txn') preloadRowAvatar(row.txn);
+      const txn = activity.txnAt(i);
+      if (txn !== undefined) preloadRowAvatar(txn);
     }
-  }, [flat, count, first, last]);
+  }, [activity, count, first, last]);
 
   return (
     <div ref={setList} className={styles.virtual}>
       {items.map((item) => {
-        const row = rowAt(flat, item.index);
+        const row = rowAt(activity, item.index);
         if (row === undefined) return null;
         return (
           // Keyed by place, not by transaction: when a search changes the rows, each place keeps

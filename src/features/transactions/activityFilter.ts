@@ -52,7 +52,8 @@ const failed = 4;
 
 /**
  * A list's transactions as small numbers: long lists repeat a few titles, categories and days, so
- * each text is tested once per keystroke and the pass over the list reads only typed arrays.
+ * each text is tested once per keystroke and the pass over the list reads only typed arrays, never
+ * the transactions themselves.
  */
 interface ListIndex {
   /** Distinct lower-cased titles. */
@@ -60,21 +61,41 @@ interface ListIndex {
   /** Distinct categories by id, with their lower-cased labels. */
   readonly categoryIds: readonly string[];
   readonly labels: readonly string[];
-  /** Distinct `fmtDay` texts. */
+  /** Distinct `fmtDay` texts, and each one's calendar day as a number. */
   readonly days: readonly string[];
+  readonly dayKeys: readonly number[];
   readonly title: Uint32Array;
   readonly category: Uint32Array;
   readonly day: Uint32Array;
   readonly flags: Uint8Array;
+  /** Each amount in minor units. */
+  readonly minor: Float64Array;
+  /** Each transaction's `serialOf` number. */
+  readonly serial: Float64Array;
 }
 
 // The store hands out a new list on every change, so one index per list is enough.
 const indexCache = new WeakMap<readonly Txn[], ListIndex>();
 // `fmtDay` per calendar day, so a new list does not format every date again.
 const dayTexts = new Map<number, string>();
+// One number per transaction id for the life of the page: the same transaction keeps it in every
+// list, and a number is cheaper than its id to look up.
+const serials = new Map<string, number>();
 
-function dayText(date: Date): string {
-  const key = date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+function serialOf(id: string): number {
+  let serial = serials.get(id);
+  if (serial === undefined) {
+    serial = serials.size;
+    serials.set(id, serial);
+  }
+  return serial;
+}
+
+function calendarDay(date: Date): number {
+  return date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
+}
+
+function dayText(key: number, date: Date): string {
   let text = dayTexts.get(key);
   if (text === undefined) {
     text = fmtDay(date);
@@ -101,29 +122,43 @@ function indexOf(transactions: readonly Txn[]): ListIndex {
   const categoryIds: string[] = [];
   const labels: string[] = [];
   const days: string[] = [];
+  const dayKeys: number[] = [];
   const titleIds = new Map<string, number>();
   const categoryIdsById = new Map<string, number>();
-  const dayIds = new Map<string, number>();
+  const dayIds = new Map<number, number>();
   const index: ListIndex = {
     titles,
     categoryIds,
     labels,
     days,
+    dayKeys,
     title: new Uint32Array(n),
     category: new Uint32Array(n),
     day: new Uint32Array(n),
     flags: new Uint8Array(n),
+    minor: new Float64Array(n),
+    serial: new Float64Array(n),
   };
   transactions.forEach((txn, i) => {
     index.title[i] = idOf(titleIds, titles, txn.title.toLowerCase());
     const c = idOf(categoryIdsById, categoryIds, txn.category.id);
     if (c === labels.length) labels.push(txn.category.label.toLowerCase());
     index.category[i] = c;
-    index.day[i] = idOf(dayIds, days, dayText(txn.date));
+    const key = calendarDay(txn.date);
+    let d = dayIds.get(key);
+    if (d === undefined) {
+      d = days.length;
+      dayIds.set(key, d);
+      days.push(dayText(key, txn.date));
+      dayKeys.push(key);
+    }
+    index.day[i] = d;
     index.flags[i] =
       (txn.isIncome ? income : 0) |
       (txn.status === 'pending' ? pending : 0) |
       (txn.status === 'failed' ? failed : 0);
+    index.minor[i] = txn.amount.minor;
+    index.serial[i] = serialOf(txn.id);
   });
   indexCache.set(transactions, index);
   return index;
@@ -158,11 +193,42 @@ export interface Activity {
   /** Money in (zero or more) of the shown set, failed payments aside. */
   readonly received: Money;
   readonly count: number;
+  /**
+   * The groups as one flat run of rows, as a long list shows them: each day's header, as
+   * −1 − its group, then its transactions, as their places in the store's list.
+   */
+  readonly rows: Int32Array;
+  /** Where each group's header is in `rows`. */
+  readonly starts: Int32Array;
+  /** The transaction of a row, undefined for a header. */
+  readonly txnAt: (row: number) => Txn | undefined;
+  /**
+   * A number for a row that the same transaction, or the same day's header, keeps in every result:
+   * the list's size cache is keyed by it.
+   */
+  readonly keyAt: (row: number) => number;
+}
+
+/** A day's transactions are only gathered into an array when something asks for them. */
+class Day implements DayGroup {
+  #txns: readonly Txn[] | undefined;
+
+  constructor(
+    readonly day: string,
+    readonly net: Money,
+    private readonly of: () => readonly Txn[],
+  ) {}
+
+  get txns(): readonly Txn[] {
+    this.#txns ??= this.of();
+    return this.#txns;
+  }
 }
 
 /**
- * The shown transactions grouped by day, in store order, with their totals: one pass, nothing sorted.
- * Groups follow the first appearance of their day in the list.
+ * The shown transactions grouped by day, in store order, with their totals. Two passes over typed
+ * arrays, nothing sorted, no transaction read: the first finds the rows and sums them, the second
+ * places each row after its day's header. Groups follow the first appearance of their day.
  */
 export function buildActivity(transactions: readonly Txn[], filter: ActivityFilter): Activity {
   const index = indexOf(transactions);
@@ -174,44 +240,92 @@ export function buildActivity(transactions: readonly Txn[], filter: ActivityFilt
     return q === '' || (index.labels[c] ?? '').includes(q) ? 2 : 1;
   });
   const { mask, value } = flowTest(filter.flow);
+  const n = transactions.length;
   const groupOfDay = new Int32Array(index.days.length).fill(-1);
-  const groups: { day: string; txns: Txn[]; net: number }[] = [];
+  const dayOfGroup: number[] = [];
+  const sizes: number[] = [];
+  const nets: number[] = [];
+  const hits = new Int32Array(n);
+  const hitGroup = new Int32Array(n);
   let spent = 0;
   let received = 0;
   let count = 0;
-  for (let i = 0; i < transactions.length; i++) {
+  for (let i = 0; i < n; i++) {
     const pass = categoryPass[index.category[i] ?? 0];
     if (pass === 0) continue;
     if (pass === 1 && titleHit[index.title[i] ?? 0] === 0) continue;
     const flags = index.flags[i] ?? 0;
     if ((flags & mask) !== value) continue;
-    const txn = transactions[i];
-    if (txn === undefined) continue;
-    count += 1;
-    const minor = txn.amount.minor;
-    const isFailed = (flags & failed) !== 0;
-    // A declined payment moved no money, whichever way it was going.
-    if (!isFailed) {
-      if (minor >= 0) received += minor;
-      else spent -= minor;
-    }
     const d = index.day[i] ?? 0;
     let g = groupOfDay[d] ?? -1;
     if (g < 0) {
-      g = groups.length;
+      g = dayOfGroup.length;
       groupOfDay[d] = g;
-      groups.push({ day: index.days[d] ?? '', txns: [], net: 0 });
+      dayOfGroup.push(d);
+      sizes.push(0);
+      nets.push(0);
     }
-    const group = groups[g];
-    if (group === undefined) continue;
-    group.txns.push(txn);
-    if (!isFailed) group.net += minor;
+    hits[count] = i;
+    hitGroup[count] = g;
+    count += 1;
+    sizes[g] = (sizes[g] ?? 0) + 1;
+    // A declined payment moved no money, whichever way it was going.
+    if ((flags & failed) === 0) {
+      const minor = index.minor[i] ?? 0;
+      if (minor >= 0) received += minor;
+      else spent -= minor;
+      nets[g] = (nets[g] ?? 0) + minor;
+    }
   }
+
+  const groupCount = dayOfGroup.length;
+  const rows = new Int32Array(count + groupCount);
+  const starts = new Int32Array(groupCount);
+  const next = new Int32Array(groupCount);
+  let at = 0;
+  for (let g = 0; g < groupCount; g++) {
+    starts[g] = at;
+    rows[at] = -1 - g;
+    next[g] = at + 1;
+    at += (sizes[g] ?? 0) + 1;
+  }
+  for (let k = 0; k < count; k++) {
+    const g = hitGroup[k] ?? 0;
+    const to = next[g] ?? 0;
+    rows[to] = hits[k] ?? 0;
+    next[g] = to + 1;
+  }
+
+  const txnAt = (row: number): Txn | undefined => {
+    const r = rows[row];
+    return r === undefined || r < 0 ? undefined : transactions[r];
+  };
+  const groups = dayOfGroup.map((d, g): DayGroup => {
+    const from = (starts[g] ?? 0) + 1;
+    const size = sizes[g] ?? 0;
+    return new Day(index.days[d] ?? '', new Money(nets[g] ?? 0), () => {
+      const txns: Txn[] = [];
+      for (let row = from; row < from + size; row++) {
+        const txn = txnAt(row);
+        if (txn !== undefined) txns.push(txn);
+      }
+      return txns;
+    });
+  });
   return {
-    groups: groups.map((g) => ({ day: g.day, net: new Money(g.net), txns: g.txns })),
+    groups,
     spent: new Money(spent),
     received: new Money(received),
     count,
+    rows,
+    starts,
+    txnAt,
+    // Transactions count up from 0, headers down from −1: the two never meet.
+    keyAt: (row) => {
+      const r = rows[row] ?? 0;
+      if (r >= 0) return index.serial[r] ?? 0;
+      return -1 - (index.dayKeys[dayOfGroup[-1 - r] ?? 0] ?? 0);
+    },
   };
 }
 
