@@ -61,7 +61,7 @@ interface ListIndex {
   /** Distinct categories by id, with their lower-cased labels. */
   readonly categoryIds: readonly string[];
   readonly labels: readonly string[];
-  /** Distinct `fmtDay` texts, and each one's calendar day as a number. */
+  /** Distinct `fmtDay` texts, and the calendar day of each as a number. */
   readonly days: readonly string[];
   readonly dayKeys: readonly number[];
   readonly title: Uint32Array;
@@ -125,7 +125,7 @@ function indexOf(transactions: readonly Txn[]): ListIndex {
   const dayKeys: number[] = [];
   const titleIds = new Map<string, number>();
   const categoryIdsById = new Map<string, number>();
-  const dayIds = new Map<number, number>();
+  const dayIds = new Map<string, number>();
   const index: ListIndex = {
     titles,
     categoryIds,
@@ -144,12 +144,14 @@ function indexOf(transactions: readonly Txn[]): ListIndex {
     const c = idOf(categoryIdsById, categoryIds, txn.category.id);
     if (c === labels.length) labels.push(txn.category.label.toLowerCase());
     index.category[i] = c;
+    // Grouped by the text a header shows, each keyed by the calendar day it was first seen on.
     const key = calendarDay(txn.date);
-    let d = dayIds.get(key);
+    const text = dayText(key, txn.date);
+    let d = dayIds.get(text);
     if (d === undefined) {
       d = days.length;
-      dayIds.set(key, d);
-      days.push(dayText(key, txn.date));
+      dayIds.set(text, d);
+      days.push(text);
       dayKeys.push(key);
     }
     index.day[i] = d;
