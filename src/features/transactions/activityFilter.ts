@@ -213,16 +213,19 @@ export interface Activity {
 
 /** A day's transactions are only gathered into an array when something asks for them. */
 class Day implements DayGroup {
+  readonly #gather: () => readonly Txn[];
   #txns: readonly Txn[] | undefined;
 
   constructor(
     readonly day: string,
     readonly net: Money,
-    private readonly of: () => readonly Txn[],
-  ) {}
+    gather: () => readonly Txn[],
+  ) {
+    this.#gather = gather;
+  }
 
   get txns(): readonly Txn[] {
-    this.#txns ??= this.of();
+    this.#txns ??= this.#gather();
     return this.#txns;
   }
 }
