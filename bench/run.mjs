@@ -22,8 +22,9 @@ const parts = new Set(
 );
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
-// The interaction and frame scenarios run in the first few cold starts only, to keep a run short.
-const scenarioRuns = Math.min(runs, Math.max(1, Number(process.env.BENCH_SCENARIO_RUNS ?? 3)));
+// The interaction and frame scenarios run in every cold start: a single long frame moves a median of
+// three, and those figures sit close to their budgets. Fewer keep a private run short.
+const scenarioRuns = Math.min(runs, Math.max(1, Number(process.env.BENCH_SCENARIO_RUNS ?? runs)));
 const verbose = Boolean(process.env.BENCH_VERBOSE);
 const photoBase = (process.env.VITE_PHOTO_BASE_URL ?? 'https://images.unsplash.com').replace(
   /\/+$/,

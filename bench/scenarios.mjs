@@ -26,13 +26,27 @@ async function shown(locator, what, timeout = 10_000) {
 }
 
 /**
- * The control `locator` finds, resolved once: a tap on it inside a frame window then skips the
- * driver's query by role, which walks the whole page on the main thread and would count as the app's.
+ * The control `locator` finds, resolved once, in view and holding still: a tap on it inside a
+ * measured window then skips the driver's query by role, which walks the whole page on the main
+ * thread and would count as the app's.
  */
 async function resolved(locator, what) {
   const handle = await (await shown(locator, what)).elementHandle();
   if (!handle) throw new Missing(what);
+  await handle.scrollIntoViewIfNeeded();
+  await handle.waitForElementState('stable');
   return handle;
+}
+
+/**
+ * A finger's tap at the centre of `handle`. The driver's own tap on an element hit-tests its target
+ * from inside every pointer and touch event it sends, on the page's main thread, so a measured tap
+ * goes straight to the touchscreen instead.
+ */
+async function tapAt(page, handle) {
+  const box = await handle.boundingBox();
+  if (!box) throw new Missing('a tapped control on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Waits for `selector` to be rendered, with a check cheap enough to run inside a frame window. */
@@ -105,8 +119,8 @@ export async function entryFlow(page, { beforeSkip } = {}) {
   await shown(button(page, 'Unlock with biometrics'), 'PIN lock', 15_000);
   const keys = [];
   for (const digit of demoPin) {
-    const key = await shown(button(page, digit), `PIN key ${digit}`);
-    keys.push(await timed(page, () => key.tap(), 350));
+    const key = await resolved(button(page, digit), `PIN key ${digit}`);
+    keys.push(await timed(page, () => tapAt(page, key), 350));
   }
   await shown(shellNav(page), 'shell bottom bar', 20_000);
   // The lock leaves the stack once the shell has fully arrived.
@@ -116,15 +130,17 @@ export async function entryFlow(page, { beforeSkip } = {}) {
 
 /** Switches the shell to `name`; returns the tap's latency, or null when it was already shown. */
 export async function goTab(page, name) {
-  const tab = await shown(shellNav(page).getByRole('button', { name, exact: true }), `tab ${name}`);
+  const tab = await resolved(
+    shellNav(page).getByRole('button', { name, exact: true }),
+    `tab ${name}`,
+  );
   if ((await tab.getAttribute('aria-current')) === 'page') return null;
-  const latency = await timed(page, () => tab.tap(), 250);
+  const latency = await timed(page, () => tapAt(page, tab), 250);
   await page
-    .waitForFunction(
-      (el) => el.getAttribute('aria-current') === 'page',
-      await tab.elementHandle(),
-      { timeout: 5000, polling: 100 },
-    )
+    .waitForFunction((el) => el.getAttribute('aria-current') === 'page', tab, {
+      timeout: 5000,
+      polling: 100,
+    })
     .catch(() => undefined);
   // The destination's cross-fade and entrance settle before the next step.
   await sleep(500);
@@ -142,7 +158,7 @@ export async function balanceCountUp(page) {
     '"Show balance"',
   );
   await sleep(400);
-  return framesDuring(page, () => show.tap(), 1600);
+  return framesDuring(page, () => tapAt(page, show), 1600);
 }
 
 /** A route push: Home's "Notifications" page rising in, then popped with its "Back" button. */
@@ -152,7 +168,7 @@ export async function routePush(page) {
   const frames = await framesDuring(
     page,
     async () => {
-      await open.tap();
+      await tapAt(page, open);
       await appears(page, 'button[aria-label="Back"]', 'Notifications "Back"');
     },
     650,
@@ -171,12 +187,12 @@ async function popBack(page) {
 /** A switch of the Cards screen's controls, toggled and toggled back. */
 export async function switchToggle(page) {
   await goTab(page, 'Cards');
-  const toggle = await shown(
+  const toggle = await resolved(
     page.getByRole('switch', { name: 'Online payments' }),
     'switch "Online payments"',
   );
-  const on = await timed(page, () => toggle.tap());
-  const off = await timed(page, () => toggle.tap());
+  const on = await timed(page, () => tapAt(page, toggle));
+  const off = await timed(page, () => tapAt(page, toggle));
   return Math.max(on, off);
 }
 
@@ -184,7 +200,7 @@ export async function switchToggle(page) {
 export async function cardFlip(page) {
   await goTab(page, 'Cards');
   const details = await resolved(button(page, 'Details'), 'Cards "Details"');
-  const frames = await framesDuring(page, () => details.tap(), 850);
+  const frames = await framesDuring(page, () => tapAt(page, details), 850);
   const hide = await shown(button(page, 'Hide'), 'Cards "Hide"');
   await hide.tap();
   await sleep(800);
@@ -202,7 +218,7 @@ export async function sheetOpen(page) {
   const frames = await framesDuring(
     page,
     async () => {
-      await filter.tap();
+      await tapAt(page, filter);
       await appears(page, '[role="dialog"][data-open]', 'category sheet');
     },
     450,
