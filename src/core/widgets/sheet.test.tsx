@@ -122,6 +122,32 @@ describe('SheetHost', () => {
     expect(screen.getByRole('dialog', { name: 'Second' })).toBeVisible();
   });
 
+  it('renders a body once while its drawer opens and closes around it', async () => {
+    const bodyRenders = vi.fn();
+    function Counted() {
+      bodyRenders();
+      return <p>Counted body</p>;
+    }
+    function CountedOpener() {
+      const openSheet = useSheet();
+      return (
+        <button
+          type="button"
+          onClick={() => void openSheet({ title: 'Pick one' }, () => <Counted />)}
+        >
+          Open
+        </button>
+      );
+    }
+    const user = userEvent.setup();
+    renderWithScope(<CountedOpener />);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(sheet()).toHaveAttribute('data-open'));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(sheet()).toBeNull());
+    expect(bodyRenders).toHaveBeenCalledTimes(1);
+  });
+
   it('resolves a sheet that closes before it has opened, and leaves no drawer behind', async () => {
     const user = userEvent.setup();
     renderWithScope(<Opener body="nothing" />);

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   startTransition,
   useCallback,
   useContext,
@@ -211,7 +212,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
             onClose={() => close(s.id, undefined)}
             onClosed={() => remove(s.id)}
           >
-            <SheetBody sheet={s} close={close} />
+            <SheetBody id={s.id} render={s.render} close={close} />
           </DrawerSheet>
         ))
     : [];
@@ -234,17 +235,22 @@ export function SheetHost({ children }: { children: ReactNode }) {
   );
 }
 
-function SheetBody({
-  sheet,
+/**
+ * A sheet's body: rendered once as it is built, not again as the drawer around it opens and closes,
+ * so opening commits the drawer's own parts only.
+ */
+const SheetBody = memo(function SheetBody({
+  id,
+  render,
   close,
 }: {
-  sheet: OpenedSheet;
+  id: number;
+  render: OpenedSheet['render'];
   close: (id: number, r: unknown) => void;
 }) {
-  const { id, render } = sheet;
   const closeThis = useMemo<Close<unknown>>(() => (r) => close(id, r), [close, id]);
   return <>{render(closeThis)}</>;
-}
+});
 
 /** Opens a bottom sheet; resolves with the value it closed with, or undefined when dismissed. */
 export function useSheet(): OpenSheet {
