@@ -1,7 +1,7 @@
 import { Radio } from '@base-ui/react/radio';
 import { RadioGroup } from '@base-ui/react/radio-group';
 import { AnimatePresence, m } from 'motion/react';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import LightbulbOutlined from '~icons/ic/outline-lightbulb';
 import SavingsOutlined from '~icons/ic/outline-savings';
 import TrendingDownRounded from '~icons/ic/round-trending-down';
@@ -93,17 +93,21 @@ export function AnalyticsScreen() {
     };
   }, [repo]);
 
-  const setPeriod = (i: number) => {
-    if (i === period) return;
-    setPeriodState(i);
-    setSelectedSlice(undefined);
-    const request = ++latestRequest.current;
-    void repo.spendingByCategory(i).then((result) => {
-      // A later switch has asked again: only the newest answer is shown.
-      if (isMounted.current && request === latestRequest.current)
-        startTransition(() => setSlices(result));
-    });
-  };
+  // The same function while the period stands, so figures landing do not re-render the switch.
+  const setPeriod = useCallback(
+    (i: number) => {
+      if (i === period) return;
+      setPeriodState(i);
+      setSelectedSlice(undefined);
+      const request = ++latestRequest.current;
+      void repo.spendingByCategory(i).then((result) => {
+        // A later switch has asked again: only the newest answer is shown.
+        if (isMounted.current && request === latestRequest.current)
+          startTransition(() => setSlices(result));
+      });
+    },
+    [period, repo],
+  );
 
   const onSelectSlice = (i: number) => setSelectedSlice((old) => (old === i ? undefined : i));
   const onBudgets = () => void nav.push(<BudgetsScreen initialTab={0} />);
@@ -251,8 +255,12 @@ interface SegmentedProps {
   readonly onChanged: (index: number) => void;
 }
 
-/** A two-way switch on a raised track; the thumb slides to the chosen option. */
-function Segmented({ options, selected, onChanged }: SegmentedProps) {
+/**
+ * A two-way switch on a raised track; the thumb slides to the chosen option. Rendered again only
+ * when its own props change: each render of its options re-registers them with the group, whose
+ * bookkeeping then re-renders them at once, in the middle of the screen's commit.
+ */
+const Segmented = memo(function Segmented({ options, selected, onChanged }: SegmentedProps) {
   const reduce = useReduceMotion();
   const share = 100 / Math.max(1, options.length);
   return (
@@ -287,7 +295,7 @@ function Segmented({ options, selected, onChanged }: SegmentedProps) {
       ))}
     </RadioGroup>
   );
-}
+});
 
 /** The period's fixed hint on the hero gradient. */
 function InsightCard({ period }: { period: number }) {
