@@ -61,8 +61,6 @@ export function TransactionsScreen() {
   // Where the long list starts in the scroller, kept across its remounts (a search can switch
   // between the long and the short list on every key).
   const [knownListTop, setKnownListTop] = useState<number | null>(null);
-  // State, not a ref: the list below mounts in the same commit and must learn of the element.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const transactions = wallet.loaded ? wallet.transactions : noTransactions;
   const categorySet = useMemo(() => new Set(categories), [categories]);
@@ -101,7 +99,7 @@ export function TransactionsScreen() {
   return (
     <main className={styles.screen}>
       <div
-        ref={setScroller}
+        data-activity-scroller=""
         className={styles.body}
         onScroll={scrolled ? undefined : () => setScrolled(true)}
       >
@@ -138,7 +136,6 @@ export function TransactionsScreen() {
           {windowed ? (
             <VirtualGroups
               activity={activity}
-              scroller={scroller}
               isEntering={isEntering}
               knownTop={knownListTop}
               onMeasured={setKnownListTop}
@@ -385,9 +382,17 @@ function observedSize(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
+/**
+ * Marks the screen's scroller. The long list finds it from its own element, which is in the page
+ * by the time the list's layout effects run: holding it in state instead would render the whole
+ * screen again, synchronously, inside the commit that mounts it.
+ */
+function scrollerAround(el: Element | null): HTMLDivElement | null {
+  return el?.closest<HTMLDivElement>('[data-activity-scroller]') ?? null;
+}
+
 interface VirtualGroupsProps {
   readonly activity: Activity;
-  readonly scroller: HTMLDivElement | null;
   readonly isEntering: boolean;
   /** The list's offset in the scroller as last measured, null before the first measure. */
   readonly knownTop: number | null;
@@ -397,12 +402,12 @@ interface VirtualGroupsProps {
 /** The same day groups for long lists: one flat run of headers and rows, mounted near the viewport. */
 const VirtualGroups = memo(function VirtualGroups({
   activity,
-  scroller,
   isEntering,
   knownTop,
   onMeasured,
 }: VirtualGroupsProps) {
   const listRef = useRef<HTMLDivElement | null>(null);
+  const scrollerOf = useCallback(() => scrollerAround(listRef.current), []);
   const [listTop, setListTop] = useState(() => knownTop ?? 0);
 
   // The list starts below the header blocks inside the same scroller. Measured at once only the
@@ -410,6 +415,7 @@ const VirtualGroups = memo(function VirtualGroups({
   // remount takes the known offset and the observer's report, which comes once laid out.
   useLayoutEffect(() => {
     const list = listRef.current;
+    const scroller = scrollerAround(list);
     if (!list || !scroller) return;
     const measure = () => {
       const top =
@@ -424,7 +430,7 @@ const VirtualGroups = memo(function VirtualGroups({
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, knownTop, onMeasured]);
+  }, [knownTop, onMeasured]);
 
   const count = activity.rows.length;
   const getItemKey = useCallback((i: number) => activity.keyAt(i), [activity]);
@@ -436,7 +442,7 @@ const VirtualGroups = memo(function VirtualGroups({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element, number>({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: scrollerOf,
     estimateSize,
     getItemKey,
     measureElement: observedSize,
