@@ -203,20 +203,27 @@ function BottomBar({ selected, onSelect }: SwitcherProps) {
   return (
     <nav className={styles.bar} aria-label="Main">
       {destinations.map((d) => (
-        <BarItem key={d} item={items[d]} isSelected={d === selected} onTap={() => onSelect(d)} />
+        <BarItem key={d} destination={d} isSelected={d === selected} onSelect={onSelect} />
       ))}
     </nav>
   );
 }
 
 interface ItemProps {
-  readonly item: Item;
+  readonly destination: Destination;
   readonly isSelected: boolean;
-  readonly onTap: () => void;
+  readonly onSelect: (destination: Destination) => void;
 }
 
-function BarItem({ item, isSelected, onTap }: ItemProps) {
-  const press = usePress(onTap, 0.88);
+/** A switcher item's tap, the same function for as long as its destination and handler are. */
+function useSelect(destination: Destination, onSelect: (d: Destination) => void): () => void {
+  return useCallback(() => onSelect(destination), [destination, onSelect]);
+}
+
+// Switching re-renders the two items whose look changes, not all five.
+const BarItem = memo(function BarItem({ destination, isSelected, onSelect }: ItemProps) {
+  const item = items[destination];
+  const press = usePress(useSelect(destination, onSelect), 0.88);
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
     <div className={styles.barSlot} data-selected={isSelected || undefined}>
@@ -237,7 +244,7 @@ function BarItem({ item, isSelected, onTap }: ItemProps) {
       </m.button>
     </div>
   );
-}
+});
 
 function Rail({ selected, onSelect }: SwitcherProps) {
   return (
@@ -246,14 +253,15 @@ function Rail({ selected, onSelect }: SwitcherProps) {
         <FenmarMark size={40} />
       </div>
       {destinations.map((d) => (
-        <RailItem key={d} item={items[d]} isSelected={d === selected} onTap={() => onSelect(d)} />
+        <RailItem key={d} destination={d} isSelected={d === selected} onSelect={onSelect} />
       ))}
     </nav>
   );
 }
 
-function RailItem({ item, isSelected, onTap }: ItemProps) {
-  const press = usePress(onTap, 0.96);
+const RailItem = memo(function RailItem({ destination, isSelected, onSelect }: ItemProps) {
+  const item = items[destination];
+  const press = usePress(useSelect(destination, onSelect), 0.96);
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
     <m.button
@@ -270,4 +278,4 @@ function RailItem({ item, isSelected, onTap }: ItemProps) {
       </span>
     </m.button>
   );
-}
+});
