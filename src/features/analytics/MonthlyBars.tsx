@@ -1,6 +1,6 @@
 import { m, useTransform } from 'motion/react';
 import type { MotionValue } from 'motion/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { easeOutCubic } from '@/core/motion/curves';
 import { textStyle } from '@/core/theme/appTheme';
@@ -44,10 +44,11 @@ export function MonthlyBars({ months, selected, onSelect, height }: MonthlyBarsP
     }
     // The observer reports once laid out: reading the width while the screen's new content is
     // still being committed would force that whole layout early. The bars start from nothing, so
-    // drawing them a frame later shows no change.
+    // drawing them a frame later shows no change, and their first render can be split between
+    // frames like the rest of the screen's entrance.
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry) startTransition(() => setWidth(entry.contentRect.width));
     });
     observer.observe(box);
     return () => observer.disconnect();
