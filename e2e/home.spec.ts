@@ -46,6 +46,38 @@ test.describe('home', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a switcher item shrinks while held and springs back when let go, at once under reduced motion', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    const item = shellNav(page).getByRole('button', { name: 'Cards' });
+    const box = await item.boundingBox();
+    if (!box) throw new Error('no Cards item');
+    // Its drawn width against its laid-out width, to two places.
+    const drawnScale = () =>
+      item.evaluate((el) => {
+        const ratio = el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth;
+        return Math.round(ratio * 100) / 100;
+      });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    for (const motion of ['no-preference', 'reduce'] as const) {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.mouse.down();
+      if (motion === 'reduce') expect(await drawnScale()).toBe(0.88);
+      await expect.poll(drawnScale).toBe(0.88);
+      // Held away from the item, the press lets go; nothing is tapped.
+      await page.mouse.move(box.x + box.width / 2, box.y - 80);
+      if (motion === 'reduce') expect(await drawnScale()).toBe(1);
+      await expect.poll(drawnScale).toBe(1);
+      await page.mouse.up();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(item).not.toHaveAttribute('aria-current', 'page');
+    expect(problems).toEqual([]);
+  });
+
   test('"See all" switches to Activity', async ({ page }) => {
     await reachHome(page);
     await home(page).getByRole('button', { name: 'See all' }).click();

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { mediaMatches, onMediaChange } from '@/core/state/media';
 import { easeOutBack, easeOutCubic, linear } from './curves';
 
-const reduceQuery = '(prefers-reduced-motion: reduce)';
+export const reduceMotionQuery = '(prefers-reduced-motion: reduce)';
 
-const subscribeReduce = (onChange: () => void) => onMediaChange(reduceQuery, onChange);
-const readReduce = () => mediaMatches(reduceQuery);
+const subscribeReduce = (onChange: () => void) => onMediaChange(reduceMotionQuery, onChange);
+const readReduce = () => mediaMatches(reduceMotionQuery);
 
 /** True when the system asks for reduced motion; then nothing moves and every value shows its end. */
 export function useReduceMotion(): boolean {

@@ -1,11 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import AddRounded from '~icons/ic/round-add';
 import { reducedMotion, setMedia } from '@/test/media';
-import { expectDrawnAt } from '@/test/press';
+import { drawPressesOf, expectDrawnAt } from '@/test/press';
 import { renderWithScope } from '@/test/render';
-import { AppButton, CircleIconButton, Pressable } from './buttons';
+import { AppButton, CircleIconButton, Pressable, pressTo } from './buttons';
 
 /** Holds the primary pointer down on `target`, checks `whileHeld`, then lifts it (completing a tap). */
 async function holdThenRelease(target: Element, whileHeld: () => void | Promise<void>) {
@@ -29,6 +29,7 @@ describe('Pressable', () => {
     onTap.mockImplementation(() => expect(haptics.played).toEqual(['selection']));
     const box = screen.getByText('Tile').parentElement;
     if (!box) throw new Error('no wrapper');
+    drawPressesOf(box);
 
     await holdThenRelease(box, () => expectDrawnAt(box, 0.9));
 
@@ -45,6 +46,7 @@ describe('Pressable', () => {
     );
     const box = screen.getByText('Tile').parentElement;
     if (!box) throw new Error('no wrapper');
+    drawPressesOf(box);
 
     await holdThenRelease(box, () => expectDrawnAt(box, 1));
 
@@ -63,21 +65,52 @@ describe('Pressable', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(platform.haptics.played).toEqual(['selection']);
   });
+});
 
-  it('applies the pressed scale on the element (instantly under reduced motion)', async () => {
+describe('pressTo', () => {
+  /** An element whose animations are recorded as [from, to, duration], each got to `progress`. */
+  function recorded() {
+    const el = document.createElement('button');
+    const runs: [unknown, unknown, unknown][] = [];
+    const state = { progress: 1 };
+    el.animate = (keyframes, options) => {
+      const frames = Array.isArray(keyframes) ? keyframes : [];
+      const duration = typeof options === 'object' ? options.duration : options;
+      runs.push([frames[0]?.scale, frames[1]?.scale, duration]);
+      const stand = {
+        effect: { getComputedTiming: () => ({ progress: state.progress }) },
+        cancel: () => undefined,
+      };
+      return stand as unknown as Animation;
+    };
+    return { el, runs, state };
+  }
+
+  it('starts each animation from where the one before it had got to', () => {
+    setMedia(reducedMotion, false);
+    const { el, runs, state } = recorded();
+    state.progress = 0.5;
+    pressTo(el, 0.9);
+    // Let go half way down: back up from 0.95.
+    pressTo(el, 1);
+    state.progress = 1;
+    // Pressed again once fully back.
+    pressTo(el, 0.9);
+    expect(runs.map(([from, to]) => [Number(from), Number(to)])).toEqual([
+      [1, 0.9],
+      [expect.closeTo(0.95), 1],
+      [1, 0.9],
+    ]);
+    expect(runs.map(([, , duration]) => duration)).toEqual([160, 160, 160]);
+  });
+
+  it('animates nothing for a release without a press, and jumps under reduced motion', () => {
     setMedia(reducedMotion, true);
-    renderWithScope(
-      <Pressable onTap={() => undefined} pressedScale={0.9}>
-        <span>Tile</span>
-      </Pressable>,
-    );
-    const box = screen.getByText('Tile').parentElement;
-    if (!box) throw new Error('no wrapper');
-    const user = userEvent.setup();
-    await user.pointer({ keys: '[MouseLeft>]', target: box });
-    await waitFor(() => expect(box.style.transform).toBe('scale(0.9)'));
-    await user.pointer({ keys: '[/MouseLeft]', target: box });
-    await waitFor(() => expect(box.style.transform).toBe('none'));
+    const { el, runs } = recorded();
+    pressTo(el, 1);
+    expect(runs).toEqual([]);
+    pressTo(el, 0.88);
+    expect(runs).toEqual([['1', '0.88', 0]]);
   });
 });
 
@@ -125,6 +158,7 @@ describe('AppButton', () => {
     expect(screen.queryByText('Save limit') !== null).toBe(c.showsLabel);
     expect(button.querySelector('svg') !== null).toBe(!c.showsLabel);
 
+    drawPressesOf(button);
     await holdThenRelease(button, () => expectDrawnAt(button, 1));
     button.focus();
     await userEvent.keyboard('{Enter}');

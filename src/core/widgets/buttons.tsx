@@ -2,11 +2,11 @@ import { Tooltip } from '@base-ui/react/tooltip';
 import { AnimatePresence, m } from 'motion/react';
 import type { Transition } from 'motion/react';
 import { createContext, useContext } from 'react';
-import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
-import { easeOut, linear } from '@/core/motion/curves';
-import { useReduceMotion } from '@/core/motion/motion';
+import type { ComponentType, CSSProperties, PointerEvent, ReactNode, SVGProps } from 'react';
+import { cssCurve, easeOut, linear } from '@/core/motion/curves';
+import { reduceMotionQuery, useReduceMotion } from '@/core/motion/motion';
 import { usePlatform } from '@/core/state/appScope';
-import { useMedia } from '@/core/state/media';
+import { mediaMatches, useMedia } from '@/core/state/media';
 import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -17,20 +17,56 @@ export type AppIcon = ComponentType<SVGProps<SVGSVGElement>>;
 
 export const pressDurationMs = 160;
 
-/** What an element needs to react to presses: spread it onto an `m.*` element. */
+/** What an element needs to react to presses: spread it onto any element. */
 export interface PressBindings {
-  /**
-   * The resting scale, known from the start: without it the first press reads the transform back
-   * from the page, which forces a style pass in the middle of the tap.
-   */
-  readonly initial: { readonly scale: number };
-  /** The pressed look, held by the animation engine's own press gesture (no render per press). */
-  readonly whileTap: { readonly scale: number } | undefined;
-  readonly transition: Transition;
+  readonly onPointerDown: (event: PointerEvent<Element>) => void;
+  readonly onPointerUp: (event: PointerEvent<Element>) => void;
+  readonly onPointerCancel: (event: PointerEvent<Element>) => void;
+  readonly onPointerLeave: (event: PointerEvent<Element>) => void;
   readonly onClick: () => void;
 }
 
-const resting = { scale: 1 } as const;
+/** Where an element's press animation started and where it is heading. */
+interface PressMotion {
+  readonly animation: Animation;
+  readonly from: number;
+  readonly to: number;
+}
+
+const pressMotions = new WeakMap<Element, PressMotion>();
+const pressEasing = cssCurve(easeOut);
+
+/**
+ * Animates the element's `scale` to `to`, from wherever its last press left it. A Web Animation of
+ * `scale` runs on the compositor and composes with the element's own transform: a press renders
+ * nothing and leaves the main thread to the tap.
+ */
+export function pressTo(el: Element, to: number): void {
+  if (typeof el.animate !== 'function') return;
+  const last = pressMotions.get(el);
+  let from = 1;
+  if (last) {
+    const progress = last.animation.effect?.getComputedTiming().progress;
+    from = progress == null ? last.to : last.from + (last.to - last.from) * progress;
+    last.animation.cancel();
+    pressMotions.delete(el);
+  }
+  if (from === to) return;
+  const animation = el.animate([{ scale: String(from) }, { scale: String(to) }], {
+    duration: mediaMatches(reduceMotionQuery) ? 0 : pressDurationMs,
+    easing: pressEasing,
+    fill: 'forwards',
+  });
+  pressMotions.set(el, { animation, from, to });
+  if (to === 1) {
+    // Back at rest: the animation, and the layer it holds, can go.
+    animation.onfinish = () => {
+      if (pressMotions.get(el)?.animation !== animation) return;
+      pressMotions.delete(el);
+      animation.cancel();
+    };
+  }
+}
 
 /**
  * The press behaviour of every tappable thing: shrinks to `pressedScale` while held, and a completed
@@ -38,11 +74,15 @@ const resting = { scale: 1 } as const;
  */
 export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): PressBindings {
   const { haptics } = usePlatform();
-  const reduce = useReduceMotion();
+  const release = (event: PointerEvent<Element>) => pressTo(event.currentTarget, 1);
   return {
-    initial: resting,
-    whileTap: onTap ? { scale: pressedScale } : undefined,
-    transition: { duration: reduce ? 0 : pressDurationMs / 1000, ease: easeOut },
+    onPointerDown: (event) => {
+      // Only the primary button of a mouse presses; a touch or a pen always does.
+      if (onTap && event.button === 0) pressTo(event.currentTarget, pressedScale);
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
     onClick: () => {
       if (!onTap) return;
       haptics.play('selection');
@@ -72,9 +112,9 @@ export function Pressable({
 }: PressableProps) {
   const press = usePress(onTap, pressedScale);
   return (
-    <m.div {...press} className={className} style={style}>
+    <div {...press} className={className} style={style}>
       {children}
-    </m.div>
+    </div>
   );
 }
 
@@ -150,7 +190,7 @@ export function AppButton({
   const press = usePress(loading ? undefined : onPressed, 0.96);
   const swap: Transition = { duration: reduce ? 0 : 0.3, ease: linear };
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -182,7 +222,7 @@ export function AppButton({
           </m.span>
         </AnimatePresence>
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -224,11 +264,11 @@ interface CircleIconButtonProps {
  * a pointer that hovers; a touch screen, which never shows one, doesn't build the tooltip at all.
  */
 export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconButtonProps) {
-  const { whileTap, transition, ...handlers } = usePress(onPressed, 0.9);
+  const press = usePress(onPressed, 0.9);
   const describedBy = useContext(ButtonDescriptionContext);
   const canHover = useMedia('(hover: hover)');
   const attrs = {
-    ...handlers,
+    ...press,
     'aria-label': tooltip,
     'aria-describedby': describedBy,
     'aria-disabled': onPressed ? undefined : true,
@@ -237,17 +277,14 @@ export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconB
   const glyph = <Icon width={20.24} height={20.24} aria-hidden="true" />;
   if (!canHover) {
     return (
-      <m.button type="button" whileTap={whileTap} transition={transition} {...attrs}>
+      <button type="button" {...attrs}>
         {glyph}
-      </m.button>
+      </button>
     );
   }
   return (
     <Tooltip.Root>
-      <Tooltip.Trigger
-        {...attrs}
-        render={<m.button type="button" whileTap={whileTap} transition={transition} />}
-      >
+      <Tooltip.Trigger {...attrs} render={<button type="button" />}>
         {glyph}
       </Tooltip.Trigger>
       <Tooltip.Portal>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import TuneRounded from '~icons/ic/round-tune';
 import { reducedMotion, setMedia } from '@/test/media';
-import { expectDrawnAt } from '@/test/press';
+import { drawPressesOf, expectDrawnAt } from '@/test/press';
 import { renderWithScope } from '@/test/render';
 import { CircleIconButton } from './buttons';
 import {
@@ -46,11 +46,13 @@ describe('tappable kit pieces', () => {
     const onTap = vi.fn();
     const { platform } = renderWithScope(build(onTap));
     const button = screen.getByRole('button', { name });
+    drawPressesOf(button);
     const user = userEvent.setup();
 
     await user.pointer({ keys: '[MouseLeft>]', target: button });
     await expectDrawnAt(button, 0.96);
     await user.pointer({ keys: '[/MouseLeft]', target: button });
+    await expectDrawnAt(button, 1);
 
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(platform.haptics.played).toEqual(['selection']);

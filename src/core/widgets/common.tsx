@@ -70,7 +70,7 @@ interface TappableCardProps {
 function TappableCard({ children, onTap, label, className, style }: TappableCardProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -78,7 +78,7 @@ function TappableCard({ children, onTap, label, className, style }: TappableCard
       style={style}
     >
       {children}
-    </m.button>
+    </button>
   );
 }
 
@@ -117,7 +117,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 function SectionAction({ label, onAction }: { label: string; onAction?: () => void }) {
   const press = usePress(onAction, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -128,7 +128,7 @@ function SectionAction({ label, onAction }: { label: string; onAction?: () => vo
         {label}
       </span>
       <ArrowForwardRounded aria-hidden="true" width={16} height={16} />
-    </m.button>
+    </button>
   );
 }
 
@@ -167,7 +167,7 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
 function ActionButton({ label, onAction }: { label: string; onAction?: () => void }) {
   const press = usePress(onAction, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -177,7 +177,7 @@ function ActionButton({ label, onAction }: { label: string; onAction?: () => voi
       <span aria-hidden="true" style={textStyle('labelLarge', { color: cssVar('onPrimary') })}>
         {label}
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -192,7 +192,7 @@ interface AppChipProps {
 export function AppChip({ label, selected, onTap, icon: Icon }: AppChipProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -204,7 +204,7 @@ export function AppChip({ label, selected, onTap, icon: Icon }: AppChipProps) {
       <span aria-hidden="true" className={styles.chipLabel} style={inheritColor('labelMedium')}>
         {label}
       </span>
-    </m.button>
+    </button>
   );
 }
 

@@ -330,7 +330,7 @@ function CategoryRow({ slice, total, selected, onTap }: CategoryRowProps) {
   const press = usePress(onTap, 0.98);
   const { category, amount } = slice;
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={`${category.label}, ${amount.format()}`}
@@ -349,7 +349,7 @@ function CategoryRow({ slice, total, selected, onTap }: CategoryRowProps) {
         </span>
         <ProgressBar value={amount.ratioOf(total)} color={category.color} height={6} />
       </span>
-    </m.button>
+    </button>
   );
 }
 

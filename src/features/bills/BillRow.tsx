@@ -91,10 +91,10 @@ const pillText = textStyle('labelMedium', { color: cssVar('onPrimary') });
 function PayPill({ name, onPay }: { name: string; onPay: () => void }) {
   const press = usePress(onPay, 0.96);
   return (
-    <m.button type="button" {...press} aria-label={`Pay ${name}`} className={styles.payPill}>
+    <button type="button" {...press} aria-label={`Pay ${name}`} className={styles.payPill}>
       <span aria-hidden="true" style={pillText}>
         Pay
       </span>
-    </m.button>
+    </button>
   );
 }

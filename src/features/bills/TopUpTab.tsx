@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useEffect, useRef, useState } from 'react';
 import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
@@ -166,7 +165,7 @@ interface PersonProps {
 function Person({ name, photo, selected, onTap }: PersonProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={`Top up for ${name}`}
@@ -183,7 +182,7 @@ function Person({ name, photo, selected, onTap }: PersonProps) {
       <span aria-hidden="true" className={`text-labelMedium ${styles.personName}`}>
         {name}
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -196,7 +195,7 @@ interface AmountChoiceProps {
 function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={`$${amount} airtime`}
@@ -210,7 +209,7 @@ function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
       >
         {`$${amount}`}
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -224,7 +223,7 @@ interface BundleCardProps {
 function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={`${name}, $${price}`}
@@ -241,6 +240,6 @@ function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
         {name}
       </span>
       <span aria-hidden="true" style={money(15)}>{`$${price}`}</span>
-    </m.button>
+    </button>
   );
 }

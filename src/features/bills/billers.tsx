@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import AddCircleOutlineRounded from '~icons/ic/round-add-circle-outline';
 import BoltRounded from '~icons/ic/round-bolt';
 import LocalFireDepartmentRounded from '~icons/ic/round-local-fire-department';
@@ -92,12 +91,12 @@ export function linkedMessage(provider: string): string {
 export function BillerTile({ kind, onTap }: { kind: BillerKind; onTap: () => void }) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button type="button" {...press} aria-label={kind.name} className={styles.billerTile}>
+    <button type="button" {...press} aria-label={kind.name} className={styles.billerTile}>
       <InitialsBadge text="" color={kind.color} size={56} icon={kind.icon} />
       <span aria-hidden="true" className={`text-labelMedium ${styles.billerName}`}>
         {kind.name}
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -133,7 +132,7 @@ function ProviderRow({
 }) {
   const press = usePress(onTap, 1);
   return (
-    <m.button type="button" {...press} aria-label={provider} className={styles.providerRow}>
+    <button type="button" {...press} aria-label={provider} className={styles.providerRow}>
       <InitialsBadge text="" color={kind.color} size={40} icon={kind.icon} />
       <span aria-hidden="true" className={`text-titleMedium ${styles.providerName}`}>
         {provider}
@@ -144,6 +143,6 @@ function ProviderRow({
         height={24}
         className={styles.providerAdd}
       />
-    </m.button>
+    </button>
   );
 }

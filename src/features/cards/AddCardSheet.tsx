@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useId } from 'react';
 import BoltRounded from '~icons/ic/round-bolt';
 import ChevronRightRounded from '~icons/ic/round-chevron-right';
@@ -54,7 +53,7 @@ function Option({ option, onTap }: { readonly option: CardOption; readonly onTap
   const descriptionId = useId();
   const Icon = option.icon;
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.row}
@@ -71,6 +70,6 @@ function Option({ option, onTap }: { readonly option: CardOption; readonly onTap
         </span>
       </span>
       <ChevronRightRounded width={24} height={24} className={styles.chevron} aria-hidden="true" />
-    </m.button>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import {
   memo,
   startTransition,
@@ -327,7 +326,7 @@ const CardFace = memo(
   function CardFace({ card, index, isFlipped, label, onTap }: CardFaceProps) {
     const press = usePress(() => onTap(index), 0.98);
     return (
-      <m.button type="button" {...press} className={styles.cardButton} aria-label={label}>
+      <button type="button" {...press} className={styles.cardButton} aria-label={label}>
         <span aria-hidden="true" className={styles.cardFace}>
           <FlipCard
             flipped={isFlipped}
@@ -335,7 +334,7 @@ const CardFace = memo(
             back={<PaymentCardBack card={card} />}
           />
         </span>
-      </m.button>
+      </button>
     );
   },
   (a, b) =>
@@ -410,14 +409,14 @@ interface ActionProps {
 const Action = memo(function Action({ icon: Icon, label, onTap, active }: ActionProps) {
   const press = usePress(onTap, 0.9);
   return (
-    <m.button type="button" {...press} className={styles.action} aria-label={label}>
+    <button type="button" {...press} className={styles.action} aria-label={label}>
       <span className={styles.actionSquare} data-active={active || undefined} aria-hidden="true">
         <Icon width={24} height={24} />
       </span>
       <span style={textStyle('labelMedium')} aria-hidden="true">
         {label}
       </span>
-    </m.button>
+    </button>
   );
 });
 
@@ -441,14 +440,14 @@ const Spending = memo(function Spending({ cardId, spent, limit, onEditLimit }: S
             <h2 id={titleId} className={styles.grow} style={textStyle('bodyMedium')}>
               Spent this month
             </h2>
-            <m.button type="button" {...press} className={styles.link} aria-label="Edit limit">
+            <button type="button" {...press} className={styles.link} aria-label="Edit limit">
               <span
                 aria-hidden="true"
                 style={textStyle('labelMedium', { color: cssVar('primary') })}
               >
                 Edit limit
               </span>
-            </m.button>
+            </button>
           </div>
           <p className={styles.spent}>
             <span style={money(24)}>{spent.format()}</span>

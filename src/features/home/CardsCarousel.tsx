@@ -77,11 +77,11 @@ interface CardButtonProps {
 function CardButton({ card, onOpenCard }: CardButtonProps) {
   const press = usePress(() => onOpenCard(card.id), 0.96);
   return (
-    <m.button type="button" {...press} className={styles.card} aria-label={carouselCardLabel(card)}>
+    <button type="button" {...press} className={styles.card} aria-label={carouselCardLabel(card)}>
       <span aria-hidden="true" className={styles.face}>
         <PaymentCardView card={card} compact />
       </span>
-    </m.button>
+    </button>
   );
 }
 

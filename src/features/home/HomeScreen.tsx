@@ -321,7 +321,7 @@ const EyeButton = memo(function EyeButton({ isHidden, settings }: EyeButtonProps
   const press = usePress(() => settings.toggleBalance(), 0.96);
   const Icon = isHidden ? VisibilityOffOutlined : VisibilityOutlined;
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.eye}
@@ -339,7 +339,7 @@ const EyeButton = memo(function EyeButton({ isHidden, settings }: EyeButtonProps
           <Icon width={18} height={18} aria-hidden="true" />
         </m.span>
       </AnimatePresence>
-    </m.button>
+    </button>
   );
 });
 
@@ -412,14 +412,14 @@ interface QuickActionProps {
 function QuickAction({ icon: Icon, label, onTap }: QuickActionProps) {
   const press = usePress(onTap, 0.9);
   return (
-    <m.button type="button" {...press} className={styles.action} aria-label={label}>
+    <button type="button" {...press} className={styles.action} aria-label={label}>
       <span className={styles.actionTile} aria-hidden="true">
         <Icon width={24} height={24} />
       </span>
       <span className="text-labelMedium" aria-hidden="true">
         {label}
       </span>
-    </m.button>
+    </button>
   );
 }
 
@@ -460,7 +460,7 @@ function GoalTile({ goal, tag, onTap }: GoalTileProps) {
   const press = usePress(onTap, 0.96);
   const percent = Math.round(goal.progress * 100);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.goal}
@@ -476,7 +476,7 @@ function GoalTile({ goal, tag, onTap }: GoalTileProps) {
         </span>
         <ProgressBar value={goal.progress} color={cssVar('positive')} height={6} />
       </span>
-    </m.button>
+    </button>
   );
 }
 

@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useId } from 'react';
 import ContentCopyRounded from '~icons/ic/round-content-copy';
 import DescriptionOutlined from '~icons/ic/outline-description';
@@ -205,7 +204,7 @@ function AccountCard() {
           </span>
         </div>
       </div>
-      <m.button
+      <button
         type="button"
         {...press}
         className={styles.numberBox}
@@ -216,7 +215,7 @@ function AccountCard() {
           <span style={numberStyle}>{account.iban}</span>
         </span>
         <ContentCopyRounded width={18} height={18} aria-hidden="true" />
-      </m.button>
+      </button>
     </div>
   );
 }

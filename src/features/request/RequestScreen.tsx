@@ -270,7 +270,7 @@ function Person({ contact, isPicked, onTap }: PersonProps) {
   const press = usePress(onTap, 0.96);
   const reduce = useReduceMotion();
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.person}
@@ -298,7 +298,7 @@ function Person({ contact, isPicked, onTap }: PersonProps) {
       <span className={`text-labelMedium ${styles.personName}`} aria-hidden="true">
         {firstWord(contact.name)}
       </span>
-    </m.button>
+    </button>
   );
 }
 

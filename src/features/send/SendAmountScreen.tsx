@@ -185,7 +185,7 @@ interface ChipProps {
 function Chip({ label, onTap, className, children }: ChipProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       aria-label={label}
@@ -194,7 +194,7 @@ function Chip({ label, onTap, className, children }: ChipProps) {
       <span className={styles.chipContent} aria-hidden="true">
         {children}
       </span>
-    </m.button>
+    </button>
   );
 }
 

@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import QrCodeRounded from '~icons/ic/round-qr-code';
@@ -143,7 +142,7 @@ interface ItemProps {
 function Favourite({ contact, tag, onTap }: ItemProps) {
   const press = usePress(onTap, 0.96);
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.favourite}
@@ -155,14 +154,14 @@ function Favourite({ contact, tag, onTap }: ItemProps) {
       <span className={`text-labelMedium ${styles.firstName}`} aria-hidden="true">
         {contact.firstName}
       </span>
-    </m.button>
+    </button>
   );
 }
 
 function Row({ contact, tag, onTap }: ItemProps) {
   const press = usePress(onTap, 0.98);
   return (
-    <m.button type="button" {...press} className={styles.row} aria-label={contact.name}>
+    <button type="button" {...press} className={styles.row} aria-label={contact.name}>
       <span className={styles.avatar} style={{ viewTransitionName: tag }} aria-hidden="true">
         <PhotoAvatar photo={contact.avatar} size={46} />
       </span>
@@ -177,6 +176,6 @@ function Row({ contact, tag, onTap }: ItemProps) {
           Instant
         </span>
       ) : null}
-    </m.button>
+    </button>
   );
 }

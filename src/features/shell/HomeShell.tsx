@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import CreditCardOutlined from '~icons/ic/outline-credit-card';
@@ -227,7 +226,7 @@ const BarItem = memo(function BarItem({ destination, isSelected, onSelect }: Ite
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
     <div className={styles.barSlot} data-selected={isSelected || undefined}>
-      <m.button
+      <button
         type="button"
         {...press}
         className={styles.barItem}
@@ -241,7 +240,7 @@ const BarItem = memo(function BarItem({ destination, isSelected, onSelect }: Ite
             {item.label}
           </span>
         ) : null}
-      </m.button>
+      </button>
     </div>
   );
 });
@@ -264,7 +263,7 @@ const RailItem = memo(function RailItem({ destination, isSelected, onSelect }: I
   const press = usePress(useSelect(destination, onSelect), 0.96);
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
-    <m.button
+    <button
       type="button"
       {...press}
       className={styles.railItem}
@@ -276,6 +275,6 @@ const RailItem = memo(function RailItem({ destination, isSelected, onSelect }: I
       <span className={`text-labelSmall ${styles.railLabel}`} aria-hidden="true">
         {item.label}
       </span>
-    </m.button>
+    </button>
   );
 });

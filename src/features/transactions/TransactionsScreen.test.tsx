@@ -8,6 +8,7 @@ import { MockData, photoUrl } from '@/data/mockData';
 import { MockWalletRepository } from '@/data/walletRepository';
 import type { Txn } from '@/data/models';
 import { reducedMotion, setMedia } from '@/test/media';
+import { drawnScale, drawPressesOf } from '@/test/press';
 import { renderWithScope } from '@/test/render';
 import { buildActivity } from './activityFilter';
 import { TransactionsScreen, virtualizeAbove } from './TransactionsScreen';
@@ -245,8 +246,10 @@ describe('TransactionsScreen with a long list', () => {
         .find((b) => b.getAttribute('aria-label')?.startsWith(`${title},`));
     };
     const pressed = firstRow();
-    fireEvent.pointerDown(pressed ?? document.body);
-    expect(pressed).toHaveAttribute('data-pressed', 'true');
+    if (!pressed) throw new Error('no first row');
+    drawPressesOf(pressed);
+    fireEvent.pointerDown(pressed);
+    expect(drawnScale(pressed)).toBe(0.98);
 
     // A title that is not the first one's, so the first row shows another transaction.
     const query = list.find((t) => t.title !== list[0]?.title)?.title ?? '';
@@ -258,7 +261,9 @@ describe('TransactionsScreen with a long list', () => {
     const titles = rowTitles();
     expect(titles.length).toBeGreaterThan(1);
     expect(titles).toEqual(expected.slice(0, titles.length));
-    expect(firstRow()).toHaveAttribute('data-pressed', 'false');
+    // The same element, now another transaction's row, drawn at rest.
+    expect(firstRow()).toBe(pressed);
+    expect(drawnScale(pressed)).toBe(1);
   });
 
   it('mounts the rows that a scroll brings near the viewport, and lets the passed ones go', async () => {

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { fmtDay, fmtTime } from '@/core/format/dates';
 import { flyShared } from '@/core/motion/flight';
 import { useNav, useRoute } from '@/core/motion/navigator';
-import { usePlatform } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar, preloadPhoto } from '@/core/widgets/avatars';
+import { pressTo, usePress } from '@/core/widgets/buttons';
 import { Skeleton } from '@/core/widgets/common';
 import { AmountText } from '@/core/widgets/money';
 import type { Txn, TxStatus } from '@/data/models';
@@ -61,24 +61,26 @@ interface TxnTileProps {
 export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const nav = useNav();
   const { isTop } = useRoute();
-  const { haptics } = usePlatform();
-  // Both kept by transaction: a long list reuses a row's elements for another transaction, which
-  // must not inherit a press or a tag.
-  const [pressedId, setPressedId] = useState<string | null>(null);
-  const isPressed = pressedId === txn.id;
-  const setPressed = (pressed: boolean) => setPressedId(pressed ? txn.id : null);
   // Only the tapped row carries the tag, and only while its page is on top: a name held by two
   // elements (or by every row) would abort the flight or lift the other rows above the new page.
+  // Kept by transaction: a long list reuses a row's elements for another transaction, which must
+  // not inherit the tag.
   const [flownId, setFlownId] = useState<string | null>(null);
   const isFlown = flownId === txn.id;
   const tag = txnTag(tagPrefix, txn);
-  const onOpen = () => {
+  const press = usePress(() => {
     // Tagged before the old picture is taken, so this avatar is the one that flies.
     flushSync(() => setFlownId(txn.id));
     flyShared(prefersReducedMotion(), () => {
       void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlownId(null));
     });
-  };
+  }, 0.98);
+  // A row handed another transaction (a long list reuses its elements) is not left pressed.
+  const releaseOnNewTxn = useCallback(
+    (el: HTMLButtonElement | null) => (el ? () => pressTo(el, 1) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new transaction is the cue
+    [txn.id],
+  );
   const mark = statusMarks[txn.status];
   const subtitle = (
     <span className={`text-bodySmall ${styles.subtitle}`}>
@@ -86,20 +88,11 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
     </span>
   );
 
-  // The kit's press, drawn by a CSS transition on the pressed flag: a scrolling list mounts rows
-  // all the time, and a motion element plus media-query subscriptions per row made each costly.
   return (
     <button
       type="button"
-      data-pressed={isPressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => {
-        haptics.play('selection');
-        onOpen();
-      }}
+      {...press}
+      ref={releaseOnNewTxn}
       aria-label={txnLabel(txn)}
       className={styles.tile}
     >
