@@ -266,7 +266,7 @@ describe('TransactionsScreen with a long list', () => {
     expect(drawnScale(pressed)).toBe(1);
   });
 
-  it('mounts the rows that a scroll brings near the viewport, and lets the passed ones go', async () => {
+  it('mounts the rows a scroll brings near the viewport, lets the passed ones go, and is not hit while scrolling', async () => {
     const list = await longList();
     const scroller = screen.getByRole('main').firstElementChild;
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
@@ -289,5 +289,11 @@ describe('TransactionsScreen with a long list', () => {
     expect(titles).toContain(atTop?.title);
     expect(screen.queryByRole('heading', { name: 'TODAY' })).toBeNull();
     expect(titles.length).toBeLessThan(virtualizeAbove);
+
+    // While it scrolls, the rows passing under a resting pointer are not hit; once it rests they are.
+    const rows = scroller.querySelector('[data-index]')?.parentElement;
+    expect(rows).toHaveAttribute('data-scrolling');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(rows).not.toHaveAttribute('data-scrolling');
   });
 });

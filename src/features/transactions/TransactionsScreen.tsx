@@ -478,7 +478,13 @@ const VirtualGroups = memo(function VirtualGroups({
   }, [activity, count, first, last]);
 
   return (
-    <div ref={setList} className={styles.virtual}>
+    <div
+      ref={setList}
+      className={styles.virtual}
+      // While the list scrolls, the rows passing under a resting pointer send no pointer and
+      // mouse events and take no hover: the scroller gets them instead.
+      data-scrolling={virtualizer.isScrolling ? '' : undefined}
+    >
       {items.map((item) => {
         const row = rowAt(activity, item.index);
         if (row === undefined) return null;
