@@ -101,7 +101,7 @@ interface PressableProps {
 
 /**
  * Press feedback around any content. It adds no node to the accessibility tree: put a `<button>`
- * inside (its clicks, from pointer or keyboard, reach `onTap`), or use `usePress` on an `m.button`.
+ * inside (its clicks, from pointer or keyboard, reach `onTap`), or spread `usePress` onto a `<button>`.
  */
 export function Pressable({
   children,
