@@ -451,9 +451,6 @@ const VirtualGroups = memo(function VirtualGroups({
     // Scrolling moves the mounted rows straight in the DOM; React renders only when the range
     // of mounted rows changes, and never synchronously inside a scroll handler.
     directDomUpdates: true,
-    // Placed by `top`, the rows paint into the scroller's one layer: a transform would give each
-    // row a compositor layer of its own, each one more to build and update on every keystroke.
-    directDomUpdatesMode: 'position',
     useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
