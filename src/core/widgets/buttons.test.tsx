@@ -91,7 +91,8 @@ describe('pressTo', () => {
     const { el, runs, state } = recorded();
     state.progress = 0.5;
     pressTo(el, 0.9);
-    // Let go half way down: back up from 0.95.
+    // Let go half way down: back up from 0.95, once, however many releases follow.
+    pressTo(el, 1);
     pressTo(el, 1);
     state.progress = 1;
     // Pressed again once fully back.

@@ -44,6 +44,8 @@ const pressEasing = cssCurve(easeOut);
 export function pressTo(el: Element, to: number): void {
   if (typeof el.animate !== 'function') return;
   const last = pressMotions.get(el);
+  // Already on its way there: a touch's pointer up is followed by its leave.
+  if (last?.to === to) return;
   let from = 1;
   if (last) {
     const progress = last.animation.effect?.getComputedTiming().progress;
