@@ -2,7 +2,9 @@ import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { fmtDay, fmtTime } from '@/core/format/dates';
 import { flyShared } from '@/core/motion/flight';
+import { reduceMotionQuery } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
+import { mediaMatches } from '@/core/state/media';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar, preloadPhoto } from '@/core/widgets/avatars';
@@ -35,14 +37,6 @@ export function txnLabel(txn: Txn): string {
   return `${txn.title}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
 }
 
-/** Read once per tap rather than subscribed to by every row. */
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 /** The avatar's size in a row. */
 const rowAvatarSize = 46;
 
@@ -71,7 +65,8 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const press = usePress(() => {
     // Tagged before the old picture is taken, so this avatar is the one that flies.
     flushSync(() => setFlownId(txn.id));
-    flyShared(prefersReducedMotion(), () => {
+    // Read once per tap rather than subscribed to by every row.
+    flyShared(mediaMatches(reduceMotionQuery), () => {
       void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlownId(null));
     });
   }, 0.98);
