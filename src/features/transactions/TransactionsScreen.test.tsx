@@ -224,9 +224,11 @@ describe('TransactionsScreen with a long list', () => {
     for (const t of ahead) expect(urls).toContain(photoUrl(t.avatar ?? '', 240));
   });
 
-  it('says when a search finds nothing, and shows the rows again when it is cleared', async () => {
+  it('says when a search finds nothing, and shows the rows again when it is cleared, in the same elements', async () => {
     await longList();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const rowElements = () => [...document.querySelectorAll('[data-index]')];
+    const before = rowElements();
     await user.type(search(), 'zzz');
     expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeInTheDocument();
     expect(rowTitles()).toEqual([]);
@@ -234,6 +236,8 @@ describe('TransactionsScreen with a long list', () => {
     expect(screen.queryByRole('heading', { name: 'Nothing here' })).toBeNull();
     expect(rowTitles().length).toBeGreaterThan(0);
     expect(rowTitles().length).toBeLessThan(virtualizeAbove);
+    // Held through the empty result, not mounted again.
+    expect(rowElements()[0]).toBe(before[0]);
   });
 
   it('shows each searched transaction in the rows it reuses, none of them left pressed', async () => {

@@ -82,6 +82,11 @@ export function TransactionsScreen() {
   const isLong = activity.count + activity.groups.length > virtualizeAbove;
   const [windowed, setWindowed] = useState(false);
   if (activity.count > 0 && windowed !== isLong) setWindowed(isLong);
+  // It keeps its rows too, hidden: the key that brings results back changes their texts instead of
+  // mounting every row again.
+  const [lastShown, setLastShown] = useState<Activity | null>(null);
+  if (activity.count > 0 && lastShown !== activity) setLastShown(activity);
+  const listed = activity.count > 0 ? activity : (lastShown ?? activity);
 
   const pickCategories = useCallback(async () => {
     const result = await openSheet<readonly string[]>(
@@ -135,7 +140,8 @@ export function TransactionsScreen() {
           ) : null}
           {windowed ? (
             <VirtualGroups
-              activity={activity}
+              activity={listed}
+              isHeld={listed !== activity}
               isEntering={isEntering}
               knownTop={knownListTop}
               onMeasured={setKnownListTop}
@@ -393,6 +399,8 @@ function scrollerAround(el: Element | null): HTMLDivElement | null {
 
 interface VirtualGroupsProps {
   readonly activity: Activity;
+  /** Nothing matches: the last rows shown stay mounted, hidden. */
+  readonly isHeld: boolean;
   readonly isEntering: boolean;
   /** The list's offset in the scroller as last measured, null before the first measure. */
   readonly knownTop: number | null;
@@ -402,6 +410,7 @@ interface VirtualGroupsProps {
 /** The same day groups for long lists: one flat run of headers and rows, mounted near the viewport. */
 const VirtualGroups = memo(function VirtualGroups({
   activity,
+  isHeld,
   isEntering,
   knownTop,
   onMeasured,
@@ -481,6 +490,7 @@ const VirtualGroups = memo(function VirtualGroups({
     <div
       ref={setList}
       className={styles.virtual}
+      hidden={isHeld}
       // While the list scrolls, the rows passing under a resting pointer send no pointer and
       // mouse events and take no hover: the scroller gets them instead.
       data-scrolling={virtualizer.isScrolling ? '' : undefined}
