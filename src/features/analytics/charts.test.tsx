@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MonthTotal, SpendSlice, TxCategory } from '@/data/models';
+import { ShellContext } from '@/features/shell/shellContext';
+import type { ShellApi } from '@/features/shell/shellContext';
 import { reducedMotion, setMedia } from '@/test/media';
 import { DonutChart, donutSweepMs } from './DonutChart';
 import { MonthlyBars } from './MonthlyBars';
@@ -55,6 +57,37 @@ describe('DonutChart', () => {
     await nextFrames(2);
     expect(drawn(container)).toBeLessThan(2);
     await swept(container);
+  });
+
+  it('finishes a sweep whose screen is switched away from, and does not replay it on return', async () => {
+    vi.useRealTimers();
+    const inPane = (isPaneShown: boolean) => {
+      const shell: ShellApi = {
+        selected: isPaneShown ? 'insights' : 'profile',
+        go: () => undefined,
+        openCard: () => undefined,
+        cardFocus: null,
+        isShown: (d) => d === (isPaneShown ? 'insights' : 'profile'),
+        isPaneShown,
+        barSpace: 72,
+      };
+      return inMotion(
+        <ShellContext.Provider value={shell}>
+          <DonutChart slices={thisMonth} center={null} size={220} />
+        </ShellContext.Provider>,
+      );
+    };
+    const { container, rerender } = render(inPane(true));
+    await nextFrames(2);
+    expect(drawn(container)).toBeLessThan(2);
+
+    // Drawn complete in the next frame, long before the sweep would have got there.
+    rerender(inPane(false));
+    await nextFrames(1);
+    expect(drawn(container)).toBe(2);
+    rerender(inPane(true));
+    await nextFrames(2);
+    expect(drawn(container)).toBe(2);
   });
 
   it('is complete at once with reduced motion', () => {

@@ -54,6 +54,7 @@ function WithShell() {
     openCard: (id) => setCardFocus((last) => ({ id, seq: (last?.seq ?? 0) + 1 })),
     cardFocus,
     isShown: (d) => d === 'cards',
+    isPaneShown: true,
     barSpace: 72,
   };
   return (

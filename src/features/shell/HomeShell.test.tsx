@@ -14,7 +14,7 @@ function Probe({ name }: { name: Destination }) {
   return (
     <main>
       <h1>{name}</h1>
-      <p>{`shown ${shell.isShown(name)} · bar ${shell.barSpace}`}</p>
+      <p>{`shown ${shell.isShown(name)} · pane ${shell.isPaneShown} · bar ${shell.barSpace}`}</p>
       <p>{`focus ${shell.cardFocus ? `${shell.cardFocus.id}#${shell.cardFocus.seq}` : 'none'}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`${name} taps ${taps}`}</button>
       <button type="button" onClick={() => shell.openCard('k2')}>{`${name} opens k2`}</button>
@@ -83,7 +83,7 @@ describe('HomeShell', () => {
     expect(screen.queryByRole('heading', { name: 'home' })).not.toBeInTheDocument();
     const home = screen.getByRole('heading', { name: 'home', hidden: true }).closest('[hidden]');
     expect(home).toHaveAttribute('inert');
-    expect(pane('home').getByText('shown false · bar 72')).toBeInTheDocument();
+    expect(pane('home').getByText('shown false · pane false · bar 72')).toBeInTheDocument();
 
     await user.click(item('Home'));
     expect(await screen.findByRole('button', { name: 'home taps 1' })).toBeInTheDocument();
@@ -114,10 +114,10 @@ describe('HomeShell', () => {
     setWidth(700);
     expect(item('Insights')).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('button', { name: 'insights taps 1' })).toBeInTheDocument();
-    expect(pane('insights').getByText('shown true · bar 0')).toBeInTheDocument();
+    expect(pane('insights').getByText('shown true · pane true · bar 0')).toBeInTheDocument();
 
     setWidth(699);
-    expect(pane('insights').getByText('shown true · bar 72')).toBeInTheDocument();
+    expect(pane('insights').getByText('shown true · pane true · bar 72')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'insights taps 1' })).toBeInTheDocument();
   });
 });

@@ -165,6 +165,7 @@ const Pane = memo(function Pane({ destination, isSelected, api, selectedRef }: P
         return selectedRef.current;
       },
       isShown: (d) => (d === destination ? isSelected : d === selectedRef.current),
+      isPaneShown: isSelected,
     }),
     [api, destination, isSelected, selectedRef],
   );

@@ -20,6 +20,8 @@ export interface ShellApi {
   readonly cardFocus: CardFocusRequest | null;
   /** Whether a destination is the one on screen (hidden ones pause their animations). */
   isShown(destination: Destination): boolean;
+  /** Whether the destination of the screen asking is the one on screen. */
+  readonly isPaneShown: boolean;
   /**
    * Extra end space (px) a destination's scrolling content adds after `bottomSpace`, so its last
    * item scrolls clear of the floating bottom bar; 0 while the side rail is shown.
@@ -38,4 +40,9 @@ export function useShell(): ShellApi {
 /** The shell if there is one (screens also render alone in tests). */
 export function useOptionalShell(): ShellApi | null {
   return useContext(ShellContext);
+}
+
+/** Whether the screen is on view: always, outside the shell. */
+export function usePaneShown(): boolean {
+  return useContext(ShellContext)?.isPaneShown ?? true;
 }
