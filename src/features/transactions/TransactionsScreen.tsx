@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import type { CSSProperties } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import SearchOffRounded from '~icons/ic/round-search-off';
@@ -397,6 +397,16 @@ function scrollerAround(el: Element | null): HTMLDivElement | null {
   return el?.closest<HTMLDivElement>('[data-activity-scroller]') ?? null;
 }
 
+/**
+ * The scroller's offset as the virtualizer observes it, with the render it asks for made a
+ * transition: rows entering the overscan are mounted in slices between frames instead of holding
+ * up the next one, and a later scroll event's render waits for the one under way.
+ */
+const observeOffsetInTransition: typeof observeElementOffset<HTMLDivElement> = (instance, cb) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => cb(offset, isScrolling)),
+  );
+
 interface VirtualGroupsProps {
   readonly activity: Activity;
   /** Nothing matches: the last rows shown stay mounted, hidden. */
@@ -452,6 +462,7 @@ const VirtualGroups = memo(function VirtualGroups({
   const virtualizer = useVirtualizer<HTMLDivElement, Element, number>({
     count,
     getScrollElement: scrollerOf,
+    observeElementOffset: observeOffsetInTransition,
     estimateSize,
     getItemKey,
     measureElement: observedSize,
