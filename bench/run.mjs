@@ -21,7 +21,8 @@ const parts = new Set(
   (process.env.BENCH_ONLY ?? 'load,list,memory').split(',').map((p) => p.trim()),
 );
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
+// The list's wheel figure swings widely between runs of one build: five per length steady its median.
+const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 5));
 // The interaction and frame scenarios run in every cold start: a single long frame moves a median of
 // three, and those figures sit close to their budgets. Fewer keep a private run short.
 const scenarioRuns = Math.min(runs, Math.max(1, Number(process.env.BENCH_SCENARIO_RUNS ?? runs)));
