@@ -274,12 +274,12 @@ describe('TransactionsScreen with a long list', () => {
     const list = await longList();
     const scroller = screen.getByRole('main').firstElementChild;
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
-    // Until sizes are observed, a day header is 44 pixels tall and a tile 66.
+    // Until sizes are observed, a day header is 41 pixels tall and a tile 66.
     const groups = buildActivity(list, { query: '', flow: 'all', categories: new Set() }).groups;
     let y = 0;
     let atTop: Txn | undefined;
     for (const g of groups) {
-      y += 44;
+      y += 41;
       for (const t of g.txns) {
         if (y > 20_000) atTop ??= t;
         y += 66;

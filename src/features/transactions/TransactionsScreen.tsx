@@ -369,9 +369,9 @@ function rowAt(activity: Activity, i: number): FlatRow | undefined {
 /** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
 const photoReachPx = 2500;
 
-// Every header has one height and every tile another: the estimates are what they measure, so the
-// rows' own reports rarely move anything.
-const estimatedSizes = { day: 44, txn: 66 } as const;
+// Every header has one height and every tile another, and the estimates are what they measure (a
+// header's 41.4 px is reported as 41), so the rows' own reports rarely move anything.
+const estimatedSizes = { day: 41, txn: 66 } as const;
 
 /**
  * Row sizes come only from the virtualizer's resize observer, which reports after layout: a row
