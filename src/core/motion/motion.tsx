@@ -2,7 +2,8 @@ import { m } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { mediaMatches, onMediaChange } from '@/core/state/media';
-import { easeOutBack, easeOutCubic, linear } from './curves';
+import { cssCurve, easeOutBack, easeOutCubic, linear } from './curves';
+import styles from './motion.module.css';
 
 export const reduceMotionQuery = '(prefers-reduced-motion: reduce)';
 
@@ -16,6 +17,7 @@ export function useReduceMotion(): boolean {
 
 export const revealStaggerMs = 55;
 export const revealDurationMs = 520;
+const revealCurve = cssCurve(easeOutCubic);
 
 interface RevealProps {
   readonly index?: number;
@@ -25,22 +27,17 @@ interface RevealProps {
 
 /** A content block's entrance: fades in and rises 12 % of its height, 55 ms after the block above. */
 export function Reveal({ index = 0, children, className }: RevealProps) {
-  const reduce = useReduceMotion();
-  // One element either way: a change of the system setting must not remount what is inside.
   return (
-    <m.div
-      className={className}
-      initial={reduce ? false : { opacity: 0, y: '12%' }}
-      // In the same unit as the start: from % to px the library would measure the block first.
-      animate={{ opacity: 1, y: '0%' }}
-      transition={{
-        duration: reduce ? 0 : revealDurationMs / 1000,
-        delay: reduce ? 0 : (index * revealStaggerMs) / 1000,
-        ease: easeOutCubic,
+    <div
+      className={className ? `${styles.reveal} ${className}` : styles.reveal}
+      style={{
+        animationDuration: `${revealDurationMs}ms`,
+        animationTimingFunction: revealCurve,
+        animationDelay: `${index * revealStaggerMs}ms`,
       }}
     >
       {children}
-    </m.div>
+    </div>
   );
 }
 

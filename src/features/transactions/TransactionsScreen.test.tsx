@@ -155,10 +155,15 @@ describe('TransactionsScreen', () => {
 
   it('plays the entrance for the first rows only, not for rows a cleared search brings back', async () => {
     const { user } = await loaded();
-    // The entrance wraps a row in a box that fades it in.
+    // The entrance wraps a row in a box that fades it in, each a step after the one above it.
     const wrapper = () =>
       screen.getByRole('button', { name: 'Lena Vasquez, +$42.00, Yesterday' }).parentElement;
-    expect(wrapper()?.style.opacity).not.toBe('');
+    const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).closest('section');
+    const delays = [...(yesterday?.querySelectorAll('button') ?? [])].map(
+      (row) => row.parentElement?.style.animationDelay,
+    );
+    expect(delays.slice(0, 3)).toEqual(['0ms', '55ms', '110ms']);
+    expect(wrapper()?.style.animationDelay).toBe('0ms');
     // One letter Lena's row lacks, and back: the very first list again.
     await user.type(search(), 'o');
     expect(rowTitles()).not.toContain('Lena Vasquez');
