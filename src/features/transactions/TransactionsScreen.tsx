@@ -9,8 +9,12 @@ import {
   useState,
 } from 'react';
 import type { CSSProperties } from 'react';
-import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementOffset,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import type { Range, Virtualizer } from '@tanstack/react-virtual';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import SearchOffRounded from '~icons/ic/round-search-off';
 import SearchRounded from '~icons/ic/round-search';
@@ -366,6 +370,9 @@ function rowAt(activity: Activity, i: number): FlatRow | undefined {
   return { kind: 'txn', txn, index: i - start - 1 };
 }
 
+const overscanAtRest = 2;
+const overscanScrolling = 4;
+
 /** How far past the mounted rows their photos are fetched: as far as the browser's lazy loading. */
 const photoReachPx = 2500;
 
@@ -457,6 +464,18 @@ const VirtualGroups = memo(function VirtualGroups({
     (i: number) => ((activity.rows[i] ?? 0) < 0 ? estimatedSizes.day : estimatedSizes.txn),
     [activity],
   );
+  // Rows past the viewport are there for a scroll to run into. At rest two a side will do: a search
+  // renders every mounted row again on each key. Read when the range next moves, so a scroll that
+  // starts gets the wider margin from its first new row on.
+  const instanceRef = useRef<Virtualizer<HTMLDivElement, Element, number> | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) =>
+      defaultRangeExtractor({
+        ...range,
+        overscan: instanceRef.current?.isScrolling ? overscanScrolling : overscanAtRest,
+      }),
+    [],
+  );
   // No compiler memoises this tree, and the virtualizer keeps its own state.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element, number>({
@@ -466,13 +485,16 @@ const VirtualGroups = memo(function VirtualGroups({
     estimateSize,
     getItemKey,
     measureElement: observedSize,
-    overscan: 4,
+    rangeExtractor,
     scrollMargin: listTop,
     // Scrolling moves the mounted rows straight in the DOM; React renders only when the range
     // of mounted rows changes, and never synchronously inside a scroll handler.
     directDomUpdates: true,
     useFlushSync: false,
   });
+  useLayoutEffect(() => {
+    instanceRef.current = virtualizer;
+  }, [virtualizer]);
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? 0;
   const last = items[items.length - 1]?.index ?? -1;
