@@ -256,9 +256,11 @@ export function buildActivity(transactions: readonly Txn[], filter: ActivityFilt
   let received = 0;
   let count = 0;
   for (let i = 0; i < n; i++) {
-    const pass = categoryPass[index.category[i] ?? 0];
-    if (pass === 0) continue;
-    if (pass === 1 && titleHit[index.title[i] ?? 0] === 0) continue;
+    // Shown through the label (2), or through the title (1 and a title hit). Worked out without a
+    // branch, so the loop runs the same code whatever the search: a path first taken on the first
+    // letter typed would throw away the code optimised while the list showed in full.
+    const pass = categoryPass[index.category[i] ?? 0] ?? 0;
+    if (((pass >> 1) | (pass & (titleHit[index.title[i] ?? 0] ?? 0))) === 0) continue;
     const flags = index.flags[i] ?? 0;
     if ((flags & mask) !== value) continue;
     const d = index.day[i] ?? 0;
