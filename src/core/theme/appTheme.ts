@@ -172,19 +172,31 @@ export interface MoneyStyleOptions {
   readonly weight?: number;
 }
 
+/** What every amount shares whatever its size: the `money` style less its size and colour. */
+const moneyBase = {
+  fontFamily: displayFont,
+  fontWeight: 600,
+  letterSpacing: -0.8,
+  lineHeight: 1.1,
+  fontFeatureSettings: "'tnum' 1",
+  fontVariantNumeric: 'tabular-nums',
+} as const;
+
 /** The style of every amount: Sora with tabular figures, so digits keep their widths while counting. */
 export function money(size: number, { color, weight }: MoneyStyleOptions = {}): CSSProperties {
   return {
-    fontFamily: displayFont,
+    ...moneyBase,
     fontSize: size,
-    fontWeight: weight ?? 600,
-    letterSpacing: -0.8,
-    lineHeight: 1.1,
-    fontFeatureSettings: "'tnum' 1",
-    fontVariantNumeric: 'tabular-nums',
+    fontWeight: weight ?? moneyBase.fontWeight,
     color: color ?? cssVar('ink'),
   };
 }
+
+/**
+ * The class form of `money` at its default weight and colour, leaving only the size (and any other
+ * colour) inline: list rows mount amounts all the time, and every inline property costs its mount.
+ */
+export const moneyClass = 'text-money';
 
 function paletteDeclarations(p: AppPalette): string {
   return paletteTokens.map((t) => `${cssVarName(t)}: ${p[t]};`).join(' ');
@@ -201,13 +213,14 @@ export function themeCss(): string {
       return `.${textClass(role)} { font-family: ${s.display ? displayFont : bodyFont}; font-size: ${s.size}px; font-weight: ${s.weight}; line-height: ${s.lineHeight}; letter-spacing: ${s.letterSpacing}px; color: ${cssVar(s.color)}; }`;
     })
     .join('\n');
+  const amount = `.${moneyClass} { font-family: ${moneyBase.fontFamily}; font-weight: ${moneyBase.fontWeight}; letter-spacing: ${moneyBase.letterSpacing}px; line-height: ${moneyBase.lineHeight}; font-feature-settings: ${moneyBase.fontFeatureSettings}; font-variant-numeric: ${moneyBase.fontVariantNumeric}; color: ${cssVar('ink')}; }`;
   return [
     `:root { ${light} color-scheme: light; transition: ${transition}; }`,
     `@media (prefers-color-scheme: dark) { :root:not([data-theme='light']) { ${dark} color-scheme: dark; } }`,
     `:root[data-theme='dark'] { ${dark} color-scheme: dark; }`,
     `@media (prefers-reduced-motion: reduce) { :root { transition: none; } }`,
     // Layered, so a component's own rule (a white title on the hero) wins over the text class.
-    `@layer typescale { ${text} }`,
+    `@layer typescale { ${text}\n${amount} }`,
   ].join('\n');
 }
 

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { Money } from '@/core/format/money';
 import { easeOutExpo } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { money as moneyStyle } from '@/core/theme/appTheme';
+import { moneyClass } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import styles from './money.module.css';
 
@@ -20,12 +20,8 @@ export function AmountText({ money, size, struck = false }: AmountTextProps) {
   const color = cssVar(money.minor < 0 ? 'ink' : 'positive');
   return (
     <span
-      className={styles.amount}
-      style={{
-        ...moneyStyle(size, { color, weight: 600 }),
-        letterSpacing: -0.2,
-        textDecoration: struck ? 'line-through' : undefined,
-      }}
+      className={`${moneyClass} ${styles.amount}`}
+      style={{ fontSize: size, color, textDecoration: struck ? 'line-through' : undefined }}
     >
       {money.format({ sign: true })}
     </span>

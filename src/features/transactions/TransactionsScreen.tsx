@@ -24,7 +24,7 @@ import type { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useIsTopNow } from '@/core/motion/navigator';
 import { useWallet } from '@/core/state/appScope';
-import { money } from '@/core/theme/appTheme';
+import { money, moneyClass } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { CircleIconButton } from '@/core/widgets/buttons';
@@ -308,7 +308,7 @@ function DayHeader({ day, net }: { day: string; net: Money }) {
   return (
     <div className={styles.dayHeader}>
       <h2 className="text-labelSmall">{day.toUpperCase()}</h2>
-      <span style={money(12, { color: cssVar('muted') })}>{net.format({ sign: true })}</span>
+      <span className={`${moneyClass} ${styles.dayNet}`}>{net.format({ sign: true })}</span>
     </div>
   );
 }
