@@ -171,6 +171,18 @@ describe('TransactionsScreen', () => {
     expect(wrapper()?.tagName).toBe('SECTION');
   });
 
+  it('keeps a row that plays the entrance at its step when a search moves it up its day', async () => {
+    const { user } = await loaded();
+    const rideNow = () =>
+      screen.getByRole('button', { name: 'Ride Now, −$18.40, Yesterday' }).parentElement;
+    expect(rideNow()?.style.animationDelay).toBe('55ms');
+    // Only Ride Now is left of YESTERDAY: first in its day, still second in the cascade.
+    await user.type(search(), 'ride');
+    const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).closest('section');
+    expect(yesterday?.querySelectorAll('button')).toHaveLength(1);
+    expect(rideNow()?.style.animationDelay).toBe('55ms');
+  });
+
   it('shows a transfer booked elsewhere at the top of TODAY at once', async () => {
     const { scope } = await loaded();
     act(() => {

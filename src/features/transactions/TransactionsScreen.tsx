@@ -319,15 +319,19 @@ interface RowProps {
   readonly isEntering: boolean;
 }
 
-/** A transaction row; whether it plays the entrance is decided once, when it mounts. */
+/**
+ * A transaction row; whether it plays the entrance, and its step in the cascade, are decided once,
+ * when it mounts. A search that later moves the row up its day must not move its step: a new delay
+ * on a running entrance would hide the row again and replay its rise.
+ */
 const Row = memo(
   function Row({ txn, index, isEntering }: RowProps) {
-    const [plays] = useState(isEntering);
+    const [step] = useState(isEntering ? index : null);
     const tile = <TxnTile txn={txn} tagPrefix="activity" />;
-    return plays ? <Reveal index={index}>{tile}</Reveal> : tile;
+    return step === null ? tile : <Reveal index={step}>{tile}</Reveal>;
   },
-  // `isEntering` only counts at mount, so a later change of it need not render every row again.
-  (a, b) => a.txn === b.txn && a.index === b.index,
+  // `index` and `isEntering` only count at mount, so later changes need not render the row again.
+  (a, b) => a.txn === b.txn,
 );
 
 const Group = memo(function Group({ group, isEntering }: { group: DayGroup; isEntering: boolean }) {
