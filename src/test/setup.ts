@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { preloadSheet } from '@/core/widgets/sheet';
 import { preloadSnack } from '@/core/widgets/snack';
 import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();
+
+// A 300-ms exit or a lazy chunk can take more than a second while every file runs at once.
+configure({ asyncUtilTimeout: 3000 });
 
 // jsdom has no scrolling; focus and navigation code may still ask for it.
 window.scrollTo = () => undefined;
