@@ -31,9 +31,12 @@ export function pick<T>(random: () => number, items: readonly T[]): T {
 /** The navigator's page layers: every pushed page is one child of the stack under #root. */
 const pageLayers = '#root > div > div';
 
-/** The page the user sees: the only layer that is not inert. */
+/**
+ * The page the user sees: the last layer that is not inert (the page below a pushed one stays so
+ * until the new one has arrived).
+ */
 export function topPage(page: Page): Locator {
-  return page.locator(`${pageLayers}:not([inert])`);
+  return page.locator(`${pageLayers}:not([inert])`).last();
 }
 
 /** Waits until one page is left painted (every page below the top one is covered). */
@@ -293,7 +296,7 @@ export async function focused(page: Page): Promise<Focused | null> {
     const el = document.activeElement;
     if (!(el instanceof HTMLElement) || el === document.body) return null;
     const r = el.getBoundingClientRect();
-    const top = [...document.querySelectorAll(layers)].find((p) => !p.hasAttribute('inert'));
+    const top = [...document.querySelectorAll(layers)].findLast((p) => !p.hasAttribute('inert'));
     const cx = Math.min(Math.max(r.x + r.width / 2, 0), window.innerWidth - 1);
     const cy = Math.min(Math.max(r.y + r.height / 2, 0), window.innerHeight - 1);
     const hit = document.elementFromPoint(cx, cy);
@@ -516,7 +519,7 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
     };
     const root = document.scrollingElement;
     if (root) check(root, 'document');
-    const top = [...document.querySelectorAll(layers)].find((p) => !p.hasAttribute('inert'));
+    const top = [...document.querySelectorAll(layers)].findLast((p) => !p.hasAttribute('inert'));
     if (!top) return found;
     check(top, 'page layer');
     for (const el of top.querySelectorAll('*')) {
@@ -543,7 +546,7 @@ export async function horizontalOverflow(page: Page): Promise<string[]> {
  */
 export async function cutOffBelow(page: Page): Promise<string[]> {
   return page.evaluate((layers) => {
-    const top = [...document.querySelectorAll(layers)].find((p) => !p.hasAttribute('inert'));
+    const top = [...document.querySelectorAll(layers)].findLast((p) => !p.hasAttribute('inert'));
     if (!top) return [];
     const bottom = top.getBoundingClientRect().bottom;
     const found: string[] = [];
@@ -651,7 +654,9 @@ export async function safeAreaIntrusions(page: Page, insets: Insets): Promise<st
   const read = (phase: 'start' | 'end') =>
     page.evaluate(
       ({ layers, band, phase }) => {
-        const top = [...document.querySelectorAll(layers)].find((p) => !p.hasAttribute('inert'));
+        const top = [...document.querySelectorAll(layers)].findLast(
+          (p) => !p.hasAttribute('inert'),
+        );
         if (!top) return [];
         const scrollers = [...top.querySelectorAll('*')].filter((el) => {
           const s = getComputedStyle(el);

@@ -423,7 +423,7 @@ async function scene(page: Page): Promise<Scene> {
         !d.hasAttribute('data-ending-style'),
     );
     const pages = [...document.querySelectorAll('#root > div > div')];
-    const topLayer = pages.find((p) => !p.hasAttribute('inert')) ?? document.body;
+    const topLayer = pages.findLast((p) => !p.hasAttribute('inert')) ?? document.body;
     const layer = layers.at(-1) ?? topLayer;
     const selector =
       'button, input, textarea, a[href], [role="switch"], [role="slider"], [role="tab"], [role="radio"]';

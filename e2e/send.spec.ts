@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { settle } from './quality';
 import { collectConsoleProblems, reachHome } from './support';
 
 /** From home to the amount step for Lena, through the favourites strip. */
@@ -124,7 +125,9 @@ test.describe('send money', () => {
     await page.getByRole('button', { name: 'View receipt' }).click();
     await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
-    // The receipt took the result's place, so going back lands on home, as "Done" would.
+    // The receipt took the result's place, so going back lands on home, as "Done" would (once it
+    // has arrived: Back never takes away a page still replacing another).
+    await settle(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Transaction' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeVisible();

@@ -42,7 +42,8 @@ test.describe('splash', () => {
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
-    const word = page.getByRole('heading', { name: 'fenmar' });
+    // Hidden from assistive technology once the onboarding rises over it; its look is what counts.
+    const word = page.getByRole('heading', { name: 'fenmar', includeHidden: true });
     const opacity = () => word.evaluate((el) => Number(getComputedStyle(el).opacity));
     // The wordmark fades in on the page's own launch screen, with no script run.
     await expect.poll(opacity).toBe(1);

@@ -219,15 +219,16 @@ describe('a push before its page is built', () => {
     expect(reachable()).toEqual(['first']);
   });
 
-  it('leaves the page below off the top: a second tap on it pushes nothing, its guards say no', async () => {
+  /** A first page whose button pushes a second one; counts its taps, hands out its route. */
+  function mountOpener() {
     const taps: string[] = [];
-    let isTopNow: () => boolean = () => true;
+    const route = { isTopNow: () => true };
     function Opener() {
       const nav = useNav();
-      const route = useRoute();
+      const { isTopNow } = useRoute();
       useEffect(() => {
-        isTopNow = route.isTopNow;
-      }, [route]);
+        route.isTopNow = isTopNow;
+      }, [isTopNow]);
       return (
         <button
           type="button"
@@ -245,15 +246,39 @@ describe('a push before its page is built', () => {
         <Navigator initial={<Opener />} history={false} />
       </LazyMotion>,
     );
-    const opener = screen.getByRole('button', { name: 'open' });
+    return { taps, route, opener: screen.getByRole('button', { name: 'open' }) };
+  }
+
+  it('leaves the page below off the top: a second tap on it pushes nothing, its guards say no', async () => {
+    const { taps, route, opener } = mountOpener();
     act(() => {
       opener.click();
-      expect(isTopNow()).toBe(false);
+      expect(route.isTopNow()).toBe(false);
       opener.click();
     });
     await settle();
     expect(taps).toEqual(['open']);
     expect(mounted()).toEqual(['second']);
+  });
+
+  it('shades the page below while the new one rises in, and makes it inert once covered', async () => {
+    const { taps, opener } = mountOpener();
+    opener.focus();
+    act(() => opener.click());
+    // Built and rising in: the page below is still painted and not yet restyled as inert, but
+    // out of the screen reader's reach and of focus, and a second tap on it pushes nothing.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(mounted()).toEqual(['second']);
+    expect(opener.closest('[inert]')).toBeNull();
+    expect(opener.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(document.activeElement).not.toBe(opener);
+    act(() => opener.click());
+    expect(taps).toEqual(['open']);
+
+    await settle();
+    expect(opener.closest('[inert]')).not.toBeNull();
+    expect(opener.closest('[data-covered]')).not.toBeNull();
+    expect(opener.closest('[aria-hidden]')).toBeNull();
   });
 
   it.each([

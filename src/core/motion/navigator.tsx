@@ -149,9 +149,12 @@ function isTrap(state: unknown): boolean {
 }
 
 /* ---------- Building a page ----------
- * A pushed page is built in a transition, between frames, so the tap's own frame stays short. The
- * page below stays as it is (reachable, not inert) until the new page is in the DOM; from the push
- * on, though, it is no longer the top page for `useIsTopNow`, and taps on it do nothing. */
+ * A pushed page is built in a transition, between frames, so the tap's own frame stays short. From
+ * the push on, the page below is no longer the top page for `useIsTopNow`, and taps on it do
+ * nothing. Once the new page is in the DOM, the one below is hidden from assistive technology and
+ * loses focus; it turns inert only when the new page has fully arrived and covers it. Inert
+ * restyles the whole tree it lands on, which in the new page's first frame is still painted; a
+ * covered page is left out of style until it is shown again. */
 
 let buildingNow = 0;
 
@@ -375,6 +378,15 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
   useLayoutEffect(() => {
     onMounted(key);
   }, [onMounted, key]);
+  const isInert = !isTop && (isCovered || entry.phase === 'leaving');
+  const isShaded = !isTop && !isInert;
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (isShaded && active instanceof HTMLElement && layerRef.current?.contains(active)) {
+      active.blur();
+    }
+  }, [isShaded]);
   const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
   const first = key === 0;
   const hidden = { opacity: 0, y: offset };
@@ -382,8 +394,10 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
   return (
     <m.div
       className={styles.page}
+      ref={layerRef}
       data-covered={isCovered || undefined}
-      inert={!isTop}
+      inert={isInert}
+      aria-hidden={isShaded || undefined}
       // Until the page pushed over this one is built, this one is still there to tap: a second tap
       // (a double tap on the opener) must not push it twice.
       onClickCapture={(e) => {

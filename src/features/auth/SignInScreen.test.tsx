@@ -73,9 +73,11 @@ describe('SignInScreen', () => {
     const { user, wait } = open();
     await user.click(signIn());
     expect(signIn()).toHaveAttribute('aria-busy', 'true');
-    await wait(submitDelayMs - 50);
+    // Halfway, not just before the end: the fake clock also follows real time, which a busy
+    // machine spends freely between the steps.
+    await wait(submitDelayMs / 2);
     expect(screen.getByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
-    await wait(50);
+    await wait(submitDelayMs / 2);
     expect(await lockHeading()).toBeInTheDocument();
   });
 

@@ -135,8 +135,8 @@ describe('TxnTile', () => {
     const row = screen.getByRole('button', { name: 'Harbor Coffee Co., −$6.75, Today' });
     await user.click(row);
     expect(platform.haptics.played).toEqual(['selection']);
-    // The tile's page is now below the detail page.
-    expect(row.closest('[inert]')).not.toBeNull();
+    // The tile's page is now below the detail page, out of reach once the detail has arrived.
+    await waitFor(() => expect(row.closest('[inert]')).not.toBeNull());
   });
 });
 
