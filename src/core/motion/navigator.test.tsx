@@ -234,7 +234,12 @@ describe('a push before its page is built', () => {
           type="button"
           onClick={() => {
             taps.push('open');
-            void nav.push(<Page name="second" />);
+            void nav.push(
+              <>
+                <Page name="second" />
+                <button type="button">stay</button>
+              </>,
+            );
           }}
         >
           open
@@ -261,7 +266,7 @@ describe('a push before its page is built', () => {
     expect(mounted()).toEqual(['second']);
   });
 
-  it('shades the page below while the new one rises in, and makes it inert once covered', async () => {
+  it('shades the page below while the new one rises in, keeps focus out of it, and makes it inert once covered', async () => {
     const { taps, opener } = mountOpener();
     opener.focus();
     act(() => opener.click());
@@ -274,6 +279,14 @@ describe('a push before its page is built', () => {
     expect(document.activeElement).not.toBe(opener);
     act(() => opener.click());
     expect(taps).toEqual(['open']);
+    // Focus handed back to it (a sheet closing late) stays where it was, or goes nowhere.
+    const stay = screen.getByRole('button', { name: 'stay' });
+    act(() => stay.focus());
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(stay);
+    act(() => stay.blur());
+    act(() => opener.focus());
+    expect(document.activeElement).toBe(document.body);
 
     await settle();
     expect(opener.closest('[inert]')).not.toBeNull();

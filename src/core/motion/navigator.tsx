@@ -152,9 +152,9 @@ function isTrap(state: unknown): boolean {
  * A pushed page is built in a transition, between frames, so the tap's own frame stays short. From
  * the push on, the page below is no longer the top page for `useIsTopNow`, and taps on it do
  * nothing. Once the new page is in the DOM, the one below is hidden from assistive technology and
- * loses focus; it turns inert only when the new page has fully arrived and covers it. Inert
- * restyles the whole tree it lands on, which in the new page's first frame is still painted; a
- * covered page is left out of style until it is shown again. */
+ * loses focus, and focus cannot come back to it; it turns inert only when the new page has fully
+ * arrived and covers it. Inert restyles the whole tree it lands on, which in the new page's first
+ * frame is still painted; a covered page is left out of style until it is shown again. */
 
 let buildingNow = 0;
 
@@ -404,6 +404,15 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
         if (isTopNow()) return;
         e.preventDefault();
         e.stopPropagation();
+      }}
+      // Nor does it take focus, not even from a sheet handing focus back to its opener as it
+      // closes: focus moved into it goes back to where it came from.
+      onFocusCapture={(e) => {
+        if (isTopNow()) return;
+        const from = e.relatedTarget;
+        if (from instanceof HTMLElement && !e.currentTarget.contains(from)) {
+          from.focus({ preventScroll: true });
+        } else if (e.target instanceof HTMLElement) e.target.blur();
       }}
       initial={first || reduce ? false : hidden}
       animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
