@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssVar, cssVarName, darkPalette, lightPalette, paletteTokens } from './tokens';
-import type { AppPalette, PaletteToken } from './tokens';
+// With its extension: the Vite config loads this module too, and its native loader needs one.
+import { cssVar, cssVarName, darkPalette, lightPalette, paletteTokens } from './tokens.ts';
+import type { AppPalette, PaletteToken } from './tokens.ts';
 
 export const displayFont = "'Sora Variable', 'Sora', system-ui, sans-serif";
 export const bodyFont = "'Inter Variable', 'Inter', system-ui, sans-serif";
