@@ -13,7 +13,7 @@ export type SheetVariant = 'plain' | 'card';
 /**
  * The drawer registers its swipe properties when its first popup mounts, and a registration restyles
  * the whole document: done here, while the module loads after first paint, the first open is spared
- * it. Same definitions as the drawer's own, whose second attempt then fails quietly.
+ * it. Same definitions as the drawer's own.
  */
 function registerSwipeProperties() {
   if (typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
@@ -33,13 +33,21 @@ function registerSwipeProperties() {
     { name: '--drawer-height', syntax: '*', inherits: false },
     { name: '--nested-drawers', syntax: '*', inherits: false },
   ];
+  const registered = new Set<string>();
+  const register = CSS.registerProperty.bind(CSS);
   for (const property of properties) {
     try {
-      CSS.registerProperty(property);
+      register(property);
     } catch {
       // Already registered: the module was evaluated again (a hot update in development).
     }
+    registered.add(property.name);
   }
+  // The drawer's own attempt would throw "already registered" from deep inside the opening
+  // commit, where an exception costs milliseconds: a repeat of one of these is a no-op instead.
+  CSS.registerProperty = (definition) => {
+    if (!registered.has(definition.name)) register(definition);
+  };
 }
 registerSwipeProperties();
 
