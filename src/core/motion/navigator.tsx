@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 import { AppRoute, useReduceMotion } from './motion';
@@ -110,7 +109,9 @@ class BackStack {
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   private emit(): void {
@@ -141,6 +142,34 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
     return stack.add(() => latest.current());
   }, [active, stack]);
 }
+
+/**
+ * Adds a Back handler on behalf of an event handler (a tap asking for a sheet), so the history
+ * entry Back needs is there long before the frame that opens the drawer. It is added in a task of
+ * its own right after the event's: history.pushState inside a tap's task was seen to hold that
+ * tap's next paint back by hundreds of milliseconds. The returned function takes the handler off
+ * again, or keeps it from being added; calling it twice is harmless.
+ */
+export function useAddBackHandler(): (onBack: () => void) => () => void {
+  const stack = useContext(BackContext);
+  return useCallback(
+    (onBack: () => void) => {
+      if (!stack) return noop;
+      let remove: (() => void) | undefined;
+      const timer = setTimeout(() => {
+        remove = stack.add(onBack);
+      }, 0);
+      return () => {
+        clearTimeout(timer);
+        remove?.();
+        remove = undefined;
+      };
+    },
+    [stack],
+  );
+}
+
+const noop = () => undefined;
 
 const trapState = { fenmarTrap: true };
 
@@ -432,10 +461,6 @@ function useBrowserBack(
   backStack: BackStack,
   navRef: { readonly current: Nav | null },
 ): () => void {
-  const handlerCount = useSyncExternalStore(
-    (l) => backStack.subscribe(l),
-    () => backStack.size,
-  );
   const enabledRef = useRef(enabled);
   // True while a history.back() of our own is on its way; its popstate is not the user's.
   const pendingBack = useRef(false);
@@ -456,9 +481,11 @@ function useBrowserBack(
     }
   }, [entriesRef, backStack]);
 
+  // Follows the stack as it changes, without rendering the navigator again.
   useEffect(() => {
     sync();
-  }, [enabled, handlerCount, sync]);
+    return backStack.subscribe(sync);
+  }, [enabled, backStack, sync]);
 
   useEffect(() => {
     if (!enabled) return;

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { domAnimation, LazyMotion } from 'motion/react';
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackProvider, Navigator } from '@/core/motion/navigator';
 import { renderWithScope } from '@/test/render';
-import { useSheet } from './sheet';
+import { SheetHost, useSheet } from './sheet';
 
 type Body = 'field' | 'choice' | 'nothing';
 
@@ -155,5 +158,54 @@ describe('SheetHost', () => {
     expect(await screen.findByText('none')).toBeInTheDocument();
     expect(sheet()).toBeNull();
     expect(document.querySelectorAll('[role="dialog"]:not([hidden])')).toHaveLength(0);
+  });
+});
+
+describe('SheetHost under the browser Back', () => {
+  function renderWithHistory(ui: ReactNode) {
+    window.history.replaceState(null, '');
+    render(
+      <LazyMotion features={domAnimation}>
+        <BackProvider>
+          <SheetHost>
+            <Navigator initial={ui} />
+          </SheetHost>
+        </BackProvider>
+      </LazyMotion>,
+    );
+  }
+
+  /** What the browser does on Back from the trap entry: lands on the app's own and says so. */
+  const pressBack = () => {
+    window.history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // Back pressed the moment the sheet shows must not leave the app: the entry is written before.
+  it('writes the Back entry once, before the sheet shows; Back then closes it', async () => {
+    vi.useFakeTimers();
+    renderWithHistory(<Opener body="choice" />);
+    await act(() => vi.runAllTimersAsync());
+    const shownAtPush: boolean[] = [];
+    const push = window.history.pushState.bind(window.history);
+    vi.spyOn(window.history, 'pushState').mockImplementation((...args) => {
+      shownAtPush.push(document.querySelector('[role="dialog"][data-open]') !== null);
+      push(...args);
+    });
+    act(() => screen.getByRole('button', { name: 'Open' }).click());
+    await act(() => vi.runAllTimersAsync());
+    expect(sheet()).toBeVisible();
+    expect(shownAtPush).toEqual([false]);
+    expect(window.history.state).toEqual({ fenmarTrap: true });
+
+    act(pressBack);
+    await act(() => vi.runAllTimersAsync());
+    expect(sheet()).toBeNull();
+    expect(screen.getByText('dismissed')).toBeInTheDocument();
+    expect(window.history.state).toBeNull();
   });
 });

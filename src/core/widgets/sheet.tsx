@@ -6,10 +6,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
+import { useAddBackHandler } from '@/core/motion/navigator';
 import type { SheetProps, SheetVariant } from './sheetDrawer';
 
 export type { SheetVariant } from './sheetDrawer';
@@ -142,16 +144,40 @@ export function SheetHost({ children }: { children: ReactNode }) {
     );
   }, []);
 
+  // Ids are handed out as sheets are asked for; `nextId` follows once each one is in the state.
+  const lastId = useRef(0);
+  const addBackHandler = useAddBackHandler();
+  // What takes each sheet not yet closed off the Back stack; all of them if the host goes.
+  const backEntries = useRef(new Set<() => void>());
+  useEffect(() => {
+    const entries = backEntries.current;
+    return () => {
+      for (const leave of entries) leave();
+      entries.clear();
+    };
+  }, []);
+
   const openSheet = useCallback<OpenSheet>(
     <T,>(options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
-        const opened: Omit<OpenedSheet, 'id' | 'stage'> = {
+        lastId.current += 1;
+        const id = lastId.current;
+        // Back closes the sheet from the tap on, even before it is built: the history entry Back
+        // needs is then set right after the tap, not inside the frame that opens the drawer.
+        const leaveBack = addBackHandler(() => close(id, undefined));
+        backEntries.current.add(leaveBack);
+        const opened: Omit<OpenedSheet, 'stage'> = {
+          id,
           title: options.title,
           showTitle: options.showTitle ?? true,
           variant: options.variant ?? 'plain',
           // Results cross the host untyped; the promise hands them back as the caller's T.
           render: (c) => render(c as Close<T>),
-          resolve: (r) => resolve(r as T | undefined),
+          resolve: (r) => {
+            leaveBack();
+            backEntries.current.delete(leaveBack);
+            resolve(r as T | undefined);
+          },
           opener: document.activeElement,
         };
         // Mounting a drawer is the costly part of a tap that opens one: as a transition it renders
@@ -159,14 +185,11 @@ export function SheetHost({ children }: { children: ReactNode }) {
         startTransition(() =>
           setState((state) => {
             const stage = state.sheets.some(isOnShow) ? 'queued' : 'building';
-            return {
-              sheets: [...state.sheets, { ...opened, stage, id: state.nextId }],
-              nextId: state.nextId + 1,
-            };
+            return { sheets: [...state.sheets, { ...opened, stage }], nextId: id + 1 };
           }),
         );
       }),
-    [],
+    [addBackHandler, close],
   );
 
   // Each step runs after the commit of the one before: a built body opens from a timer, a task of
@@ -209,6 +232,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
             variant={s.variant}
             opener={s.opener}
             keepMounted
+            backHandledAbove
             onClose={() => close(s.id, undefined)}
             onClosed={() => remove(s.id)}
           >

@@ -76,6 +76,8 @@ export interface DrawerSheetProps extends SheetProps {
    * sheet then opens without first building its portal and popup.
    */
   readonly keepMounted?: boolean;
+  /** Back is handled by whoever asked for the sheet, from the moment it was asked for. */
+  readonly backHandledAbove?: boolean;
 }
 
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
@@ -88,9 +90,10 @@ export function DrawerSheet({
   variant = 'plain',
   opener,
   keepMounted = false,
+  backHandledAbove = false,
   children,
 }: DrawerSheetProps) {
-  useBackHandler(open, onClose);
+  useBackHandler(open && !backHandledAbove, onClose);
   // What had focus when the sheet was asked for; the sheet's own autofocus may move it first.
   const [focusAtMount] = useState(() => document.activeElement);
   const returnTo = opener === undefined ? focusAtMount : opener;
