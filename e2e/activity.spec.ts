@@ -83,6 +83,43 @@ test.describe('activity', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a loading photo shimmers only while it is in sight', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page, 'held');
+    await shellNav(page).getByRole('button', { name: 'Activity' }).click();
+    await expect(activity(page).getByRole('heading', { name: 'TODAY' })).toBeVisible();
+
+    // For each photo still loading: whether it is in sight, and whether its shimmer sweeps.
+    const placeholders = () =>
+      activity(page).evaluate((main) =>
+        [...main.querySelectorAll('[data-state="loading"]')].map((box) => {
+          const { top, bottom } = box.getBoundingClientRect();
+          const sweeps = box
+            .getAnimations({ subtree: true })
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity,
+            );
+          return { inSight: bottom > 0 && top < innerHeight, sweeps };
+        }),
+      );
+    await expect
+      .poll(async () => (await placeholders()).filter((p) => p.inSight !== p.sweeps))
+      .toEqual([]);
+    const now = await placeholders();
+    expect(now.some((p) => p.inSight)).toBe(true);
+    expect(now.some((p) => !p.inSight)).toBe(true);
+
+    // Scrolled into sight, the last one starts sweeping.
+    await activity(page).locator('[data-state="loading"]').last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => (await placeholders()).at(-1))
+      .toEqual({
+        inSight: true,
+        sweeps: true,
+      });
+    expect(problems).toEqual([]);
+  });
+
   test('opens the detail of a pending and of a declined payment', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await openActivity(page);

@@ -13,15 +13,20 @@ export const demoPin = process.env.VITE_DEMO_PIN ?? '4719';
 
 const photo = readFileSync(new URL('./fixtures/photo.png', import.meta.url));
 
+/** `held`: no request to the photo service is ever answered, so every placeholder stays up. */
+export type PhotoService = 'answered' | 'held';
+
 /**
  * Answers every request to the photo service with a small local picture, so tests never reach the
  * internet. Routed on the context, which also sees requests a service worker makes.
  */
-export async function routePhotos(page: Page): Promise<void> {
+export async function routePhotos(page: Page, service: PhotoService = 'answered'): Promise<void> {
   await page
     .context()
     .route(`${photoBase}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: photo }),
+      service === 'held'
+        ? undefined
+        : route.fulfill({ status: 200, contentType: 'image/png', body: photo }),
     );
 }
 
@@ -53,8 +58,8 @@ export function shellNav(page: Page) {
  * Cold start to the signed-in home shell: splash → onboarding "Skip" → "Sign in" with the pre-filled
  * demo account → the demo PIN. Routes photos first. Resolves once the shell is shown and the lock is gone.
  */
-export async function reachHome(page: Page): Promise<void> {
-  await routePhotos(page);
+export async function reachHome(page: Page, photos: PhotoService = 'answered'): Promise<void> {
+  await routePhotos(page, photos);
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

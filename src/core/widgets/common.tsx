@@ -216,11 +216,31 @@ interface SkeletonProps {
   readonly className?: string;
 }
 
+/**
+ * A running animation is restyled on the main thread in every frame the page draws, even one the
+ * compositor plays: a shimmer out of sight (a lazy photo far down a list, not yet fetched) rests
+ * until it is seen. Its sweep starts outside the block, so starting it again shows no jump.
+ */
+const sightings =
+  typeof IntersectionObserver === 'undefined'
+    ? null
+    : new IntersectionObserver((entries) => {
+        for (const entry of entries) {
+          entry.target.toggleAttribute('data-unseen', !entry.isIntersecting);
+        }
+      });
+
+function watchSight(block: HTMLDivElement) {
+  sightings?.observe(block);
+  return () => sightings?.unobserve(block);
+}
+
 /** A loading placeholder; the shimmer sweeps every 1.2 s unless motion is reduced. */
 export function Skeleton({ width, height, radius, className }: SkeletonProps) {
   const reduce = useReduceMotion();
   return (
     <div
+      ref={reduce ? undefined : watchSight}
       aria-hidden="true"
       className={cx(styles.skeleton, className)}
       style={{ width: width ?? '100%', height, borderRadius: radius }}
