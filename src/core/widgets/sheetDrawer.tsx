@@ -98,6 +98,9 @@ export function DrawerSheet({
   const [focusAtMount] = useState(() => document.activeElement);
   const returnTo = opener === undefined ? focusAtMount : opener;
   const popup = useRef<HTMLDivElement>(null);
+  // With a handle, the drawer's dismissal and focus interactions stay mounted while it is closed:
+  // they are set up as the drawer is built, not inside the commit that opens it.
+  const [handle] = useState(() => Drawer.createHandle());
   const isCard = variant === 'card';
   return (
     <Drawer.Root
@@ -109,6 +112,7 @@ export function DrawerSheet({
         if (!isOpen) onClosed?.();
       }}
       swipeDirection="down"
+      handle={handle}
     >
       <Drawer.Portal keepMounted={keepMounted}>
         <Drawer.Backdrop className={styles.backdrop} />
