@@ -1,6 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
-import { useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useBackHandler } from '@/core/motion/navigator';
 import styles from './sheet.module.css';
 
@@ -55,6 +55,39 @@ registerSwipeProperties();
 const textField =
   'textarea:not(:disabled, [readonly]), input:not([type=hidden], [type=range], [type=checkbox], [type=radio], [type=button], [type=submit], :disabled, [readonly])';
 
+/**
+ * Moves focus into an opening sheet: to its text field when it has one, else to the sheet. A body
+ * built ahead in the hidden drawer cannot take focus itself as it mounts (autoFocus). The drawer
+ * would move it from the frame that first draws the sheet, where a focus change and the restyle it
+ * brings lengthen the frame that is already the open's longest; it moves in the task after it.
+ */
+function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    if (!open) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterNextFrame = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(focusIn);
+      });
+    };
+    const focusIn = () => {
+      const sheet = popup.current;
+      // A drawer not built ahead may take a frame more to put its popup in the page.
+      if (!sheet) return afterNextFrame();
+      if (sheet.contains(document.activeElement)) return;
+      const field = sheet.querySelector<HTMLElement>(textField);
+      if (field) field.focus();
+      else sheet.focus({ preventScroll: true });
+    };
+    afterNextFrame();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [open, popup]);
+}
+
 export interface SheetProps {
   readonly open: boolean;
   /** Called when the user dismisses the sheet: swipe down, outside tap, Escape or Back. */
@@ -98,6 +131,7 @@ export function DrawerSheet({
   const [focusAtMount] = useState(() => document.activeElement);
   const returnTo = opener === undefined ? focusAtMount : opener;
   const popup = useRef<HTMLDivElement>(null);
+  useFocusInOnceDrawn(open, popup);
   // With a handle, the drawer's dismissal and focus interactions stay mounted while it is closed:
   // they are set up as the drawer is built, not inside the commit that opens it.
   const [handle] = useState(() => Drawer.createHandle());
@@ -121,11 +155,8 @@ export function DrawerSheet({
             className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
             aria-label={showTitle || !title ? undefined : title}
             ref={popup}
-            // Focus goes to the sheet's text field when it has one, else to the sheet. A body built
-            // ahead in the hidden drawer cannot take focus itself when it mounts (autoFocus).
-            initialFocus={() =>
-              popup.current?.querySelector<HTMLElement>(textField) ?? popup.current
-            }
+            // Moved in by `useFocusInOnceDrawn` instead.
+            initialFocus={false}
             finalFocus={() =>
               returnTo instanceof HTMLElement && returnTo.isConnected ? returnTo : true
             }
