@@ -58,29 +58,31 @@ const textField =
 /**
  * Moves focus into an opening sheet: to its text field when it has one, else to the sheet. A body
  * built ahead in the hidden drawer cannot take focus itself as it mounts (autoFocus). The drawer
- * would move it from the frame that first draws the sheet, where a focus change and the restyle it
- * brings lengthen the frame that is already the open's longest; it moves in the task after it.
+ * would move it inside the frame that first draws the sheet, the open's longest, and the frame
+ * after it still has the drawer's own follow-up work: focus, with the restyle it brings, waits for
+ * the task after the next frame, once the slide is under way on the compositor.
  */
 function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>) {
   useEffect(() => {
     if (!open) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const afterNextFrame = () => {
+    const afterFrames = (count: number) => {
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(focusIn);
+        if (count > 1) afterFrames(count - 1);
+        else timer = setTimeout(focusIn);
       });
     };
     const focusIn = () => {
       const sheet = popup.current;
       // A drawer not built ahead may take a frame more to put its popup in the page.
-      if (!sheet) return afterNextFrame();
+      if (!sheet) return afterFrames(1);
       if (sheet.contains(document.activeElement)) return;
       const field = sheet.querySelector<HTMLElement>(textField);
       if (field) field.focus();
       else sheet.focus({ preventScroll: true });
     };
-    afterNextFrame();
+    afterFrames(2);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
