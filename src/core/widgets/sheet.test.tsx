@@ -100,6 +100,29 @@ describe('SheetHost', () => {
     expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
   });
 
+  // Focus moves in a frame or two after the sheet shows; a key pressed before then is not lost.
+  it('moves focus in at once for a key pressed as the sheet shows', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    renderWithScope(<Later body="field" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Show' }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const open = screen.getByRole('button', { name: 'Open' });
+    open.focus();
+    fireEvent.click(open);
+    // Timers only, no frame: the sheet shows, and focus has not moved yet.
+    for (let step = 0; step < 20 && !sheet()?.hasAttribute('data-open'); step++) {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    }
+    expect(sheet()).toHaveAttribute('data-open');
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    expect(field).not.toHaveFocus();
+
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'R' });
+    expect(field).toHaveFocus();
+  });
+
   it('opens again once closed, and resolves with what the sheet chose', async () => {
     const user = userEvent.setup();
     renderWithScope(<Opener body="choice" />);

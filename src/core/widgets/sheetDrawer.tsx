@@ -77,15 +77,22 @@ function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>
       const sheet = popup.current;
       // A drawer not built ahead may take a frame more to put its popup in the page.
       if (!sheet) return afterFrames(1);
+      document.removeEventListener('keydown', onKey, true);
       if (sheet.contains(document.activeElement)) return;
       const field = sheet.querySelector<HTMLElement>(textField);
       if (field) field.focus();
       else sheet.focus({ preventScroll: true });
     };
+    // A key pressed before then is not lost: focus moves in first, and the key lands in the sheet.
+    const onKey = () => {
+      if (popup.current) focusIn();
+    };
     afterFrames(2);
+    document.addEventListener('keydown', onKey, true);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      document.removeEventListener('keydown', onKey, true);
     };
   }, [open, popup]);
 }
