@@ -118,6 +118,16 @@ interface HostState {
 
 const noop = () => undefined;
 
+/**
+ * An opening drawer hides the rest of the page from assistive technology, and focus still in the
+ * page would keep the page exposed even after it has moved into the sheet. Let go of a task ahead
+ * of the open, focus changes in a frame of its own rather than in the opening one.
+ */
+function letGoOfFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
 /** Hosts sheets opened imperatively with `useSheet()`; each resolves with its result on close. */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [{ sheets, nextId }, setState] = useState<HostState>({ sheets: [], nextId: 1 });
@@ -207,7 +217,10 @@ export function SheetHost({ children }: { children: ReactNode }) {
         }),
       );
     if (sheets.some((s) => s.stage === 'building')) {
-      const timer = setTimeout(step('building', 'open'));
+      const timer = setTimeout(() => {
+        letGoOfFocus();
+        step('building', 'open')();
+      });
       return () => clearTimeout(timer);
     }
     if (sheets.some((s) => s.stage === 'queued')) step('queued', 'building')();
