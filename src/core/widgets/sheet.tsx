@@ -120,12 +120,15 @@ const noop = () => undefined;
 
 /**
  * An opening drawer hides the rest of the page from assistive technology, and focus still in the
- * page would keep the page exposed even after it has moved into the sheet. Let go of a task ahead
- * of the open, focus changes in a frame of its own rather than in the opening one.
+ * page would keep the page exposed even after it has moved into the sheet: it lets go of focus
+ * first, unless focus is already in `sheet`. The host does so a task ahead of the open, so focus
+ * changes in a frame of its own rather than in the opening one.
  */
-function letGoOfFocus() {
+export function letGoOfFocus(sheet?: Element | null) {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  if (active instanceof HTMLElement && active !== document.body && !sheet?.contains(active)) {
+    active.blur();
+  }
 }
 
 /** Hosts sheets opened imperatively with `useSheet()`; each resolves with its result on close. */

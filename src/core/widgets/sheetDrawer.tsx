@@ -2,6 +2,7 @@ import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useBackHandler } from '@/core/motion/navigator';
+import { letGoOfFocus } from './sheet';
 import styles from './sheet.module.css';
 
 /**
@@ -63,13 +64,9 @@ const textField =
  * the task after the next frame, once the slide is under way on the compositor.
  */
 function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>) {
+  // The host lets go of focus ahead of the open; this catches a sheet opened any other way.
   useLayoutEffect(() => {
-    const active = document.activeElement;
-    // Right after this commit the drawer hides the rest of the page from assistive technology.
-    // Focus still in the page would keep the page exposed, even once it has moved into the sheet;
-    // the host lets go of it ahead of the open, this catches a sheet opened any other way.
-    if (!open || !(active instanceof HTMLElement) || active === document.body) return;
-    if (!popup.current?.contains(active)) active.blur();
+    if (open) letGoOfFocus(popup.current);
   }, [open, popup]);
   useEffect(() => {
     if (!open) return;
