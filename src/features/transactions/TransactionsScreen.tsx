@@ -463,7 +463,8 @@ const VirtualGroups = memo(function VirtualGroups({
   }, [knownTop, onMeasured]);
 
   const count = activity.rows.length;
-  const getItemKey = useCallback((i: number) => activity.keyAt(i), [activity]);
+  // Called for every row on each search: handed over as it is, with no wrapper around it.
+  const getItemKey = activity.keyAt;
   const estimateSize = useCallback(
     (i: number) => ((activity.rows[i] ?? 0) < 0 ? estimatedSizes.day : estimatedSizes.txn),
     [activity],

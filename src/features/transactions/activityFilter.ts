@@ -70,8 +70,8 @@ interface ListIndex {
   readonly flags: Uint8Array;
   /** Each amount in minor units. */
   readonly minor: Float64Array;
-  /** Each transaction's `serialOf` number. */
-  readonly serial: Float64Array;
+  /** Each transaction's `serialOf` number: small integers, read back without boxing. */
+  readonly serial: Int32Array;
 }
 
 // The store hands out a new list on every change, so one index per list is enough.
@@ -137,7 +137,7 @@ function indexOf(transactions: readonly Txn[]): ListIndex {
     day: new Uint32Array(n),
     flags: new Uint8Array(n),
     minor: new Float64Array(n),
-    serial: new Float64Array(n),
+    serial: new Int32Array(n),
   };
   transactions.forEach((txn, i) => {
     index.title[i] = idOf(titleIds, titles, txn.title.toLowerCase());
