@@ -169,7 +169,7 @@ export function DrawerSheet({
             className={isCard ? `${styles.popup} ${styles.cardPopup}` : styles.popup}
             aria-label={showTitle || !title ? undefined : title}
             ref={popup}
-            // Moved in by `useFocusInOnceDrawn` instead.
+            // Focus is moved in by `useFocusInOnceDrawn`, once the opening frame is drawn.
             initialFocus={false}
             finalFocus={() =>
               returnTo instanceof HTMLElement && returnTo.isConnected ? returnTo : true
