@@ -243,6 +243,9 @@ async function closeSheet(page) {
   await sleep(150);
 }
 
+/** How long a keystroke's repaint is waited for from outside the page before asking it. */
+const repaintQuietMs = 400;
+
 /**
  * Types into the Activity search and clears it again, key by key. For each key: its Event Timing
  * latency and the time until the list shows the new result. Every key changes the result (a
@@ -267,6 +270,9 @@ export async function searchKeystrokes(
       page,
       async () => {
         await page.keyboard.press(key);
+        // The page is left alone while the repaint is due: a wait set up inside it compiles and
+        // runs on its main thread, in the middle of the window being timed (about 6 ms at 4×).
+        await sleep(repaintQuietMs);
         await page
           .waitForFunction(() => window.__bench.repaint?.painted != null, null, {
             timeout: 2500,
