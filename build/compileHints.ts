@@ -5,17 +5,27 @@ const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
 interface ChunkModules {
   readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
   readonly modules: Readonly<Record<string, { readonly renderedLength: number }>>;
 }
 
 /**
- * Whether a chunk is mostly library code loaded ahead of a later first use: the primitives behind
- * sheets, dialogs and motion. Nearly all of such a chunk runs the first time it is used, and V8
- * would otherwise compile it then, function by function, on the main thread, inside that first
- * tap. The entry is left out: compiling it whole would hold back the first screen.
+ * The shell behind the lock: fetched while the PIN is typed, it arrives well before it opens. Left
+ * to compile lazily, its first uses (a tab's first visit, the first search keystroke) each compiled
+ * their code on the main thread as they ran.
+ */
+const shellModule = '/src/features/shell/HomeShell.tsx';
+
+/**
+ * Whether a chunk is compiled whole as it arrives: the shell, and chunks of mostly library code
+ * loaded ahead of a later first use (the primitives behind sheets, dialogs and motion). Nearly all
+ * of such a chunk runs the first time it is used, and V8 would otherwise compile it then, function
+ * by function, on the main thread, inside that first tap. The entry is left out: compiling it
+ * whole would hold back the first screen.
  */
 function wantsEagerCompile(chunk: ChunkModules): boolean {
   if (chunk.isEntry) return false;
+  if (chunk.facadeModuleId?.endsWith(shellModule) === true) return true;
   let library = 0;
   let total = 0;
   for (const [id, { renderedLength }] of Object.entries(chunk.modules)) {
