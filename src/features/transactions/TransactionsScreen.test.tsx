@@ -287,6 +287,49 @@ describe('TransactionsScreen with a long list', () => {
     expect(drawnScale(pressed)).toBe(1);
   });
 
+  it('places a new long result first as far as a scroll could reach, then in full, with the same rows shown', async () => {
+    const list = await longList();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const rowsEl = () => document.querySelector('[data-index]')?.parentElement;
+    // One letter most titles hold, so the result runs to thousands of rows.
+    const query = 'e';
+    const result = buildActivity(list, { query, flow: 'all', categories: new Set() });
+    expect(result.rows.length).toBeGreaterThan(1000);
+    const fullHeight = 41 * result.groups.length + 66 * result.count;
+
+    await user.type(search(), query);
+    const firstHeight = parseFloat(rowsEl()?.style.height ?? '');
+    expect(firstHeight).toBeGreaterThan(2 * 800);
+    expect(firstHeight).toBeLessThan(fullHeight / 10);
+    const shown = rowTitles();
+    expect(shown).toEqual(
+      result.groups
+        .flatMap((g) => g.txns)
+        .map((t) => t.title)
+        .slice(0, shown.length),
+    );
+
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(parseFloat(rowsEl()?.style.height ?? '')).toBe(fullHeight);
+    expect(rowTitles()).toEqual(shown);
+  });
+
+  it('places a new result past the viewport of a list scrolled far down, so the scroll keeps its place', async () => {
+    await longList();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const scroller = screen.getByRole('main').firstElementChild;
+    if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
+    act(() => {
+      scroller.scrollTop = 20_000;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+
+    await user.type(search(), 'e');
+    const rows = document.querySelector('[data-index]')?.parentElement;
+    expect(parseFloat(rows?.style.height ?? '')).toBeGreaterThan(20_000 + 2 * 800);
+  });
+
   it('mounts the rows a scroll brings near the viewport, lets the passed ones go, and is not hit while scrolling', async () => {
     const list = await longList();
     const scroller = screen.getByRole('main').firstElementChild;

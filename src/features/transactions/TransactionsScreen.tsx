@@ -385,6 +385,14 @@ const photoReachPx = 2500;
 const estimatedSizes = { day: 41, txn: 66 } as const;
 
 /**
+ * Rows enough to fill the scroller down to three screens past the viewport from `offset`, counted
+ * as the shortest kind so that no place a fling can reach before the next frame is left out.
+ */
+function rowsWithin(offset: number, listTop: number): number {
+  return Math.ceil((Math.max(0, offset - listTop) + 4 * window.innerHeight) / estimatedSizes.day);
+}
+
+/**
  * Row sizes come only from the virtualizer's resize observer, which reports after layout: a row
  * mounting is never measured by reading layout in the middle of the commit.
  */
@@ -462,7 +470,29 @@ const VirtualGroups = memo(function VirtualGroups({
     return () => observer.disconnect();
   }, [knownTop, onMeasured]);
 
-  const count = activity.rows.length;
+  const instanceRef = useRef<Virtualizer<HTMLDivElement, Element, number> | null>(null);
+  // A result that replaces another is placed at first only as far as a scroll could soon reach, and
+  // in full once that frame is painted: the virtualizer works out every row's offset as a result
+  // arrives, which for tens of thousands of rows took as long as drawing the new rows did. The
+  // first result is placed in full.
+  const [placedInFull, setPlacedInFull] = useState(activity);
+  const rowCount = activity.rows.length;
+  const count =
+    placedInFull === activity
+      ? rowCount
+      : Math.min(rowCount, rowsWithin(instanceRef.current?.scrollOffset ?? 0, listTop));
+  useEffect(() => {
+    if (count === rowCount) return;
+    let task = 0;
+    // Queued from the frame's own callback, the task runs once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => startTransition(() => setPlacedInFull(activity)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(task);
+    };
+  }, [activity, count, rowCount]);
   // Called for every row on each search: handed over as it is, with no wrapper around it.
   const getItemKey = activity.keyAt;
   const estimateSize = useCallback(
@@ -472,7 +502,6 @@ const VirtualGroups = memo(function VirtualGroups({
   // Rows past the viewport are there for a scroll to run into. At rest two a side will do: a search
   // renders every mounted row again on each key. Read when the range next moves, so a scroll that
   // starts gets the wider margin from its first new row on.
-  const instanceRef = useRef<Virtualizer<HTMLDivElement, Element, number> | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) =>
       defaultRangeExtractor({
