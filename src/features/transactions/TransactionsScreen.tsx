@@ -23,6 +23,7 @@ import TuneRounded from '~icons/ic/round-tune';
 import type { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useIsTopNow } from '@/core/motion/navigator';
+import { afterPaint } from '@/core/state/afterPaint';
 import { useWallet } from '@/core/state/appScope';
 import { money, moneyClass } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -483,14 +484,12 @@ const VirtualGroups = memo(function VirtualGroups({
       : Math.min(rowCount, rowsWithin(instanceRef.current?.scrollOffset ?? 0, listTop));
   useEffect(() => {
     if (count === rowCount) return;
-    let task = 0;
-    // Queued from the frame's own callback, the task runs once that frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      task = window.setTimeout(() => startTransition(() => setPlacedInFull(activity)));
+    let current = true;
+    void afterPaint().then(() => {
+      if (current) startTransition(() => setPlacedInFull(activity));
     });
     return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(task);
+      current = false;
     };
   }, [activity, count, rowCount]);
   // Called for every row on each search: handed over as it is, with no wrapper around it.
