@@ -4,7 +4,8 @@ import { findChromium, missingChromiumMessage } from './e2e/chromium.mjs';
 const executablePath: string | undefined = findChromium();
 if (!executablePath) throw new Error(missingChromiumMessage);
 
-const port = 4173;
+// E2E_PORT lets several checkouts run their journeys side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
