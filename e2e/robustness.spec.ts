@@ -375,8 +375,10 @@ async function readFigures(page: Page): Promise<Figures> {
   const balance = /\$[\d,]+\.\d{2}/.exec(await hero.ariaSnapshot())?.[0];
 
   await page.getByRole('button', { name: 'All goals' }).click();
-  await settle(page);
-  const goals = await topPage(page).ariaSnapshot();
+  // The goals page is pushed a moment after the tap; read it once its figures are in.
+  const goalsPage = topPage(page);
+  await expect(goalsPage.getByText('Total saved')).toBeVisible();
+  const goals = await goalsPage.ariaSnapshot();
   const saved = /Total saved[\s\S]*?(\$[\d,]+\.\d{2})/.exec(goals)?.[1];
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   if (!balance || !saved) throw new Error('balance or total saved not found');
@@ -557,7 +559,10 @@ async function interact(page: Page, random: () => number): Promise<string> {
 test('a seeded random walk of 2,000 interactions leaves no console problem and the wallet whole', async ({
   page,
 }) => {
-  test.setTimeout(170_000);
+  // 2,000 steps take under a minute on their own; the walk gets three times that under a full run.
+  const steps = 2000;
+  const walkMs = 150_000;
+  test.setTimeout(walkMs + 30_000);
   const seed = Number(process.env.WALK_SEED ?? 20261215);
   const random = createRandom(seed);
   const problems = await watchProblems(page);
@@ -568,7 +573,7 @@ test('a seeded random walk of 2,000 interactions leaves no console problem and t
   const log: string[] = [];
   const began = Date.now();
   const app = new URL(page.url()).origin;
-  for (let i = 0; i < 2000 && problems.length === 0; i++) {
+  for (let i = 0; i < steps && problems.length === 0; i++) {
     // Halfway through, the system turns dark and asks for reduced motion: the app follows live.
     if (i === 1000) await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
     try {
@@ -578,12 +583,12 @@ test('a seeded random walk of 2,000 interactions leaves no console problem and t
     }
     if (new URL(page.url()).origin !== app)
       throw new Error(`the walk left the app: ${log.slice(-25).join(' | ')}`);
-    // Bounded in time as well as in steps, so a slow machine still reports instead of timing out.
-    if (Date.now() - began > 110_000) break;
+    // A walk that runs out of time stops here and fails below with its log, instead of timing out.
+    if (Date.now() - began > walkMs) break;
   }
   const context = `seed ${seed}, after ${log.length} steps; last: ${log.slice(-15).join(' | ')}`;
   expect(problems, context).toEqual([]);
-  expect(log.length, context).toBeGreaterThanOrEqual(2000);
+  expect(log.length, context).toBe(steps);
 
   const end = await readFigures(page);
   const booked = end.activityNet - start.activityNet;
