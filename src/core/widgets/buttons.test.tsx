@@ -5,7 +5,7 @@ import AddRounded from '~icons/ic/round-add';
 import { reducedMotion, setMedia } from '@/test/media';
 import { drawPressesOf, expectDrawnAt } from '@/test/press';
 import { renderWithScope } from '@/test/render';
-import { AppButton, CircleIconButton, Pressable, pressTo } from './buttons';
+import { AppButton, CircleIconButton, Pressable, PressScale, pressTo } from './buttons';
 
 /** Holds the primary pointer down on `target`, checks `whileHeld`, then lifts it (completing a tap). */
 async function holdThenRelease(target: Element, whileHeld: () => void | Promise<void>) {
@@ -21,49 +21,78 @@ describe('Pressable', () => {
   it('shrinks while held, springs back, and plays one selection haptic before the action', async () => {
     const onTap = vi.fn();
     const { platform } = renderWithScope(
-      <Pressable onTap={onTap} pressedScale={0.9}>
-        <span>Tile</span>
+      <Pressable label="Tile" onTap={onTap} scale={PressScale.icon}>
+        <span aria-hidden="true">Tile</span>
       </Pressable>,
     );
     const haptics = platform.haptics;
     onTap.mockImplementation(() => expect(haptics.played).toEqual(['selection']));
-    const box = screen.getByText('Tile').parentElement;
-    if (!box) throw new Error('no wrapper');
-    drawPressesOf(box);
+    const button = screen.getByRole('button', { name: 'Tile' });
+    drawPressesOf(button);
 
-    await holdThenRelease(box, () => expectDrawnAt(box, 0.9));
+    await holdThenRelease(button, async () => {
+      await expectDrawnAt(button, PressScale.icon);
+      expect(button).toHaveAttribute('data-pressed');
+    });
 
-    await expectDrawnAt(box, 1);
+    await expectDrawnAt(button, 1);
+    expect(button).not.toHaveAttribute('data-pressed');
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(haptics.played).toEqual(['selection']);
   });
 
-  it('without an action neither shrinks nor vibrates', async () => {
+  it('without an action is announced disabled, neither shrinks nor vibrates', async () => {
     const { platform } = renderWithScope(
-      <Pressable>
-        <span>Tile</span>
+      <Pressable label="Tile" onTap={undefined} scale={PressScale.tile}>
+        <span aria-hidden="true">Tile</span>
       </Pressable>,
     );
-    const box = screen.getByText('Tile').parentElement;
-    if (!box) throw new Error('no wrapper');
-    drawPressesOf(box);
+    const button = screen.getByRole('button', { name: 'Tile' });
+    drawPressesOf(button);
+    expect(button).toHaveAttribute('aria-disabled', 'true');
 
-    await holdThenRelease(box, () => expectDrawnAt(box, 1));
+    await holdThenRelease(button, () => expectDrawnAt(button, 1));
 
     expect(platform.haptics.played).toEqual([]);
   });
 
-  it('takes the keyboard activation of a button inside it as one tap', async () => {
+  it('takes Enter and Space as one tap each, and a held Enter as one', async () => {
     const onTap = vi.fn();
     const { platform } = renderWithScope(
-      <Pressable onTap={onTap}>
-        <button type="button">Pay</button>
+      <Pressable label="Pay" onTap={onTap} scale={PressScale.tile}>
+        Pay
       </Pressable>,
     );
     screen.getByRole('button', { name: 'Pay' }).focus();
     await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('{Enter>5/}');
+    expect(onTap).toHaveBeenCalledTimes(3);
+    expect(platform.haptics.played).toEqual(['selection', 'selection', 'selection']);
+  });
+
+  it('ends no tap when the pointer slid off while held, even if it comes back', async () => {
+    const onTap = vi.fn();
+    renderWithScope(
+      <>
+        <Pressable label="Pay" onTap={onTap} scale={PressScale.tile}>
+          Pay
+        </Pressable>
+        <p>Elsewhere</p>
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Pay' });
+    const user = userEvent.setup();
+    await user.pointer([
+      { keys: '[MouseLeft>]', target: button },
+      { target: screen.getByText('Elsewhere') },
+      { target: button },
+      { keys: '[/MouseLeft]', target: button },
+    ]);
+    expect(onTap).not.toHaveBeenCalled();
+    // The next press is a tap again.
+    await user.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(platform.haptics.played).toEqual(['selection']);
   });
 });
 

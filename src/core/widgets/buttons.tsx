@@ -2,7 +2,15 @@ import { Tooltip } from '@base-ui/react/tooltip';
 import { AnimatePresence, m } from 'motion/react';
 import type { Transition } from 'motion/react';
 import { createContext, useContext } from 'react';
-import type { ComponentType, CSSProperties, PointerEvent, ReactNode, SVGProps } from 'react';
+import type {
+  ComponentType,
+  CSSProperties,
+  KeyboardEvent,
+  MouseEvent,
+  PointerEvent,
+  ReactNode,
+  SVGProps,
+} from 'react';
 import { cssCurve, easeOut, linear } from '@/core/motion/curves';
 import { reduceMotionQuery, useReduceMotion } from '@/core/motion/motion';
 import { usePlatform } from '@/core/state/appScope';
@@ -17,13 +25,30 @@ export type AppIcon = ComponentType<SVGProps<SVGSVGElement>>;
 
 export const pressDurationMs = 160;
 
+/** How far each kind of control shrinks while held. */
+export const PressScale = {
+  /** Buttons, chips, cards and most tiles. */
+  tile: 0.96,
+  /** Full-width list rows. */
+  row: 0.98,
+  /** Round icon buttons and small icon tiles. */
+  icon: 0.9,
+  /** The bottom bar's tabs. */
+  tab: 0.88,
+  /** Controls whose press shows in their own look (keypad keys, provider rows): no shrink. */
+  none: 1,
+} as const;
+
+export type PressScale = (typeof PressScale)[keyof typeof PressScale];
+
 /** What an element needs to react to presses: spread it onto any element. */
 export interface PressBindings {
   readonly onPointerDown: (event: PointerEvent<Element>) => void;
   readonly onPointerUp: (event: PointerEvent<Element>) => void;
   readonly onPointerCancel: (event: PointerEvent<Element>) => void;
   readonly onPointerLeave: (event: PointerEvent<Element>) => void;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<Element>) => void;
+  readonly onKeyDown: (event: KeyboardEvent<Element>) => void;
 }
 
 /** Where an element's press animation started and where it is heading. */
@@ -70,53 +95,101 @@ export function pressTo(el: Element, to: number): void {
   }
 }
 
+/** Held-down state, kept on the element itself so that a press never renders. */
+function setHeld(el: Element, held: boolean, scale: PressScale): void {
+  el.toggleAttribute('data-pressed', held);
+  pressTo(el, held ? scale : 1);
+}
+
+/** A pointer that left its control while held, or was cancelled, ends no tap, even if it comes back. */
+const slidOff = new WeakSet<Element>();
+
+interface PressOptions {
+  /** The haptic a completed tap plays: the selection click, or the keypad's light impact. */
+  readonly haptic?: 'selection' | 'light';
+}
+
 /**
- * The press behaviour of every tappable thing: shrinks to `pressedScale` while held, and a completed
- * tap plays the selection haptic before `onTap`. Without `onTap` nothing shrinks and a tap does nothing.
+ * The press behaviour of every tappable thing: while held it shrinks to `scale` and carries
+ * `data-pressed` (for looks of its own, such as the keypad's highlight); a completed tap plays its
+ * haptic before `onTap`. A pointer that slides off ends no tap, and a held Enter acts once. Without
+ * `onTap` nothing shrinks and a tap does nothing.
  */
-export function usePress(onTap: (() => void) | undefined, pressedScale = 0.96): PressBindings {
+export function usePress(
+  onTap: (() => void) | undefined,
+  scale: PressScale,
+  { haptic = 'selection' }: PressOptions = {},
+): PressBindings {
   const { haptics } = usePlatform();
-  const release = (event: PointerEvent<Element>) => pressTo(event.currentTarget, 1);
+  const release = (event: PointerEvent<Element>) => setHeld(event.currentTarget, false, scale);
+  const slideOff = (event: PointerEvent<Element>) => {
+    const el = event.currentTarget;
+    if (el.hasAttribute('data-pressed')) slidOff.add(el);
+    setHeld(el, false, scale);
+  };
   return {
     onPointerDown: (event) => {
       // Only the primary button of a mouse presses; a touch or a pen always does.
-      if (onTap && event.button === 0) pressTo(event.currentTarget, pressedScale);
+      if (!onTap || event.button !== 0) return;
+      const el = event.currentTarget;
+      // A touch captures its pointer; let go so that sliding off the control is noticed.
+      if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(event.pointerId)) {
+        el.releasePointerCapture(event.pointerId);
+      }
+      slidOff.delete(el);
+      setHeld(el, true, scale);
     },
     onPointerUp: release,
-    onPointerCancel: release,
-    onPointerLeave: release,
-    onClick: () => {
-      if (!onTap) return;
-      haptics.play('selection');
+    onPointerCancel: slideOff,
+    onPointerLeave: slideOff,
+    onClick: (event) => {
+      // detail 0 is a keyboard or assistive activation, which has no pointer to slide off.
+      if (!onTap || (event.detail > 0 && slidOff.has(event.currentTarget))) return;
+      haptics.play(haptic);
       onTap();
+    },
+    onKeyDown: (event) => {
+      // A held Enter repeats clicks; a control acts once per press.
+      if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
     },
   };
 }
 
 interface PressableProps {
-  readonly children: ReactNode;
-  readonly onTap?: () => void;
-  readonly pressedScale?: number;
+  /** The spoken name; without one the button is read by its content. */
+  readonly label: string | undefined;
+  readonly onTap: (() => void) | undefined;
+  readonly scale: PressScale;
+  /** The toggle state of a selectable control. */
+  readonly pressed?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
+  readonly children: ReactNode;
 }
 
-/**
- * Press feedback around any content. It adds no node to the accessibility tree: put a `<button>`
- * inside (its clicks, from pointer or keyboard, reach `onTap`), or spread `usePress` onto a `<button>`.
- */
+/** A button with the press behaviour, announced as disabled without `onTap`. */
 export function Pressable({
-  children,
+  label,
   onTap,
-  pressedScale = 0.96,
+  scale,
+  pressed,
   className,
   style,
+  children,
 }: PressableProps) {
-  const press = usePress(onTap, pressedScale);
+  const press = usePress(onTap, scale);
   return (
-    <div {...press} className={className} style={style}>
+    <button
+      type="button"
+      {...press}
+      aria-label={label}
+      aria-pressed={pressed}
+      aria-disabled={onTap ? undefined : true}
+      className={className}
+      style={style}
+    >
       {children}
-    </div>
+    </button>
   );
 }
 
@@ -189,7 +262,7 @@ export function AppButton({
 }: AppButtonProps) {
   const reduce = useReduceMotion();
   const isDisabled = !onPressed && !loading;
-  const press = usePress(loading ? undefined : onPressed, 0.96);
+  const press = usePress(loading ? undefined : onPressed, PressScale.tile);
   const swap: Transition = { duration: reduce ? 0 : 0.3, ease: linear };
   return (
     <button
@@ -266,7 +339,7 @@ interface CircleIconButtonProps {
  * a pointer that hovers; a touch screen, which never shows one, doesn't build the tooltip at all.
  */
 export function CircleIconButton({ icon: Icon, onPressed, tooltip }: CircleIconButtonProps) {
-  const press = usePress(onPressed, 0.9);
+  const press = usePress(onPressed, PressScale.icon);
   const describedBy = useContext(ButtonDescriptionContext);
   const canHover = useMedia('(hover: hover)');
   const attrs = {

@@ -7,7 +7,7 @@ import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
 import { textStyle } from '@/core/theme/appTheme';
 import type { TextRole } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
-import { ButtonDescriptionContext, usePress } from './buttons';
+import { ButtonDescriptionContext, Pressable, PressScale } from './buttons';
 import type { AppIcon } from './buttons';
 import styles from './common.module.css';
 
@@ -68,17 +68,16 @@ interface TappableCardProps {
 }
 
 function TappableCard({ children, onTap, label, className, style }: TappableCardProps) {
-  const press = usePress(onTap, 0.96);
   return (
-    <button
-      type="button"
-      {...press}
-      aria-label={label}
+    <Pressable
+      label={label}
+      onTap={onTap}
+      scale={PressScale.tile}
       className={cx(className, styles.tappable)}
       style={style}
     >
       {children}
-    </button>
+    </Pressable>
   );
 }
 
@@ -115,20 +114,18 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 }
 
 function SectionAction({ label, onAction }: { label: string; onAction?: () => void }) {
-  const press = usePress(onAction, 0.96);
   return (
-    <button
-      type="button"
-      {...press}
-      aria-label={label}
-      aria-disabled={onAction ? undefined : true}
+    <Pressable
+      label={label}
+      onTap={onAction}
+      scale={PressScale.tile}
       className={styles.sectionAction}
     >
       <span aria-hidden="true" style={inheritColor('labelMedium')}>
         {label}
       </span>
       <ArrowForwardRounded aria-hidden="true" width={16} height={16} />
-    </button>
+    </Pressable>
   );
 }
 
@@ -165,19 +162,17 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
 }
 
 function ActionButton({ label, onAction }: { label: string; onAction?: () => void }) {
-  const press = usePress(onAction, 0.96);
   return (
-    <button
-      type="button"
-      {...press}
-      aria-label={label}
-      aria-disabled={onAction ? undefined : true}
+    <Pressable
+      label={label}
+      onTap={onAction}
+      scale={PressScale.tile}
       className={styles.actionButton}
     >
       <span aria-hidden="true" style={textStyle('labelLarge', { color: cssVar('onPrimary') })}>
         {label}
       </span>
-    </button>
+    </Pressable>
   );
 }
 
@@ -190,21 +185,19 @@ interface AppChipProps {
 
 /** The selectable pill; announced as a toggle button with its selected state. */
 export function AppChip({ label, selected, onTap, icon: Icon }: AppChipProps) {
-  const press = usePress(onTap, 0.96);
   return (
-    <button
-      type="button"
-      {...press}
-      aria-label={label}
-      aria-pressed={selected}
-      aria-disabled={onTap ? undefined : true}
+    <Pressable
+      label={label}
+      onTap={onTap}
+      scale={PressScale.tile}
+      pressed={selected}
       className={cx(styles.chip, selected && styles.chipSelected)}
     >
       {Icon ? <Icon aria-hidden="true" width={16} height={16} className={styles.chipIcon} /> : null}
       <span aria-hidden="true" className={styles.chipLabel} style={inheritColor('labelMedium')}>
         {label}
       </span>
-    </button>
+    </Pressable>
   );
 }
 

@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import BackspaceOutlined from '~icons/ic/outline-backspace';
 import { useReduceMotion } from '@/core/motion/motion';
 import { useRoute } from '@/core/motion/navigator';
 import { usePlatform } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
+import { PressScale, usePress } from './buttons';
 import type { AppIcon } from './buttons';
 import styles from './keypad.module.css';
 
@@ -64,62 +65,23 @@ interface KeyProps {
 
 /** One keypad key: a highlight circle grows behind the face while held; a tap plays a light haptic. */
 export function Key({ label, height, color, onTap, face }: KeyProps) {
-  const [isPressed, setPressedState] = useState(false);
-  const pressedRef = useRef(false);
-  // Set when the pointer slid off or was cancelled: the click that may still follow is not a tap.
-  const isCancelled = useRef(false);
-  const { haptics } = usePlatform();
   const reduce = useReduceMotion();
-
-  const setPressed = (next: boolean) => {
-    pressedRef.current = next;
-    setPressedState(next);
-  };
-  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
-    // Touch captures the pointer implicitly; release it so sliding off the key is noticed.
-    const el = e.currentTarget;
-    if (typeof el.hasPointerCapture === 'function' && el.hasPointerCapture(e.pointerId)) {
-      el.releasePointerCapture(e.pointerId);
-    }
-    isCancelled.current = false;
-    setPressed(true);
-  };
-  const onPointerOff = () => {
-    if (pressedRef.current) isCancelled.current = true;
-    setPressed(false);
-  };
-  const onClick = (e: { readonly detail: number }) => {
-    // detail 0 is a keyboard or assistive activation, which has no pointer to cancel.
-    if (e.detail > 0 && isCancelled.current) return;
-    haptics.play('light');
-    onTap();
-  };
-  // Holding Enter repeats clicks; a key acts once per press.
-  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
-    if (e.repeat) e.preventDefault();
-  };
-
-  const highlight: CSSProperties = {
-    width: height,
-    height,
-    backgroundColor: isPressed ? `color-mix(in srgb, ${color} 12%, transparent)` : 'transparent',
-  };
+  const press = usePress(onTap, PressScale.none, { haptic: 'light' });
   return (
     <button
       type="button"
+      {...press}
       className={styles.key}
       style={{ height }}
       aria-label={label}
-      data-pressed={isPressed || undefined}
       data-instant={reduce || undefined}
-      onPointerDown={onPointerDown}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={onPointerOff}
-      onPointerLeave={onPointerOff}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
     >
-      <span className={styles.highlight} style={highlight} aria-hidden="true" />
+      {/* The highlight is drawn in its text colour, the key's colour. */}
+      <span
+        className={styles.highlight}
+        style={{ width: height, height, color }}
+        aria-hidden="true"
+      />
       <span className={styles.face} aria-hidden="true">
         {face}
       </span>

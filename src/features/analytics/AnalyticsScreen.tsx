@@ -13,7 +13,7 @@ import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
 import { InitialsBadge } from '@/core/widgets/avatars';
-import { CircleIconButton, usePress } from '@/core/widgets/buttons';
+import { CircleIconButton, PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import {
   bottomSpace,
@@ -327,7 +327,7 @@ interface CategoryRowProps {
 
 /** One category's spending with its share bar; tapping highlights it in the ring. */
 function CategoryRow({ slice, total, selected, onTap }: CategoryRowProps) {
-  const press = usePress(onTap, 0.98);
+  const press = usePress(onTap, PressScale.row);
   const { category, amount } = slice;
   return (
     <button

@@ -8,7 +8,7 @@ import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge } from '@/core/widgets/avatars';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import { SurfaceCard } from '@/core/widgets/common';
 import type { Bill } from '@/data/models';
 import { iconFor } from '@/core/widgets/recordIcon';
@@ -89,7 +89,7 @@ export function BillRow({ bill, paid, onPay }: BillRowProps) {
 const pillText = textStyle('labelMedium', { color: cssVar('onPrimary') });
 
 function PayPill({ name, onPay }: { name: string; onPay: () => void }) {
-  const press = usePress(onPay, 0.96);
+  const press = usePress(onPay, PressScale.tile);
   return (
     <button type="button" {...press} aria-label={`Pay ${name}`} className={styles.payPill}>
       <span aria-hidden="true" style={pillText}>

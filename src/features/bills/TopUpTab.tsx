@@ -8,7 +8,7 @@ import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
-import { AppButton, usePress } from '@/core/widgets/buttons';
+import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { OutlinedField } from '@/core/widgets/textField';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
@@ -163,7 +163,7 @@ interface PersonProps {
 }
 
 function Person({ name, photo, selected, onTap }: PersonProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button
       type="button"
@@ -193,7 +193,7 @@ interface AmountChoiceProps {
 }
 
 function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button
       type="button"
@@ -221,7 +221,7 @@ interface BundleCardProps {
 }
 
 function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button
       type="button"

@@ -8,7 +8,7 @@ import TvRounded from '~icons/ic/round-tv';
 import WaterDropRounded from '~icons/ic/round-water-drop';
 import WifiRounded from '~icons/ic/round-wifi';
 import { InitialsBadge } from '@/core/widgets/avatars';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import styles from './BillsTab.module.css';
 
@@ -89,7 +89,7 @@ export function linkedMessage(provider: string): string {
 
 /** One tile of the "Pay a new bill" grid. */
 export function BillerTile({ kind, onTap }: { kind: BillerKind; onTap: () => void }) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button type="button" {...press} aria-label={kind.name} className={styles.billerTile}>
       <InitialsBadge text="" color={kind.color} size={56} icon={kind.icon} />
@@ -130,7 +130,7 @@ function ProviderRow({
   provider: string;
   onTap: () => void;
 }) {
-  const press = usePress(onTap, 1);
+  const press = usePress(onTap, PressScale.none);
   return (
     <button type="button" {...press} aria-label={provider} className={styles.providerRow}>
       <InitialsBadge text="" color={kind.color} size={40} icon={kind.icon} />

@@ -4,7 +4,7 @@ import ChevronRightRounded from '~icons/ic/round-chevron-right';
 import CreditCardRounded from '~icons/ic/round-credit-card';
 import TimerOutlined from '~icons/ic/outline-timer';
 import { textStyle } from '@/core/theme/appTheme';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import styles from './AddCardSheet.module.css';
 
@@ -49,7 +49,7 @@ export function AddCardSheet({ onPick }: { readonly onPick: (title: string) => v
 }
 
 function Option({ option, onTap }: { readonly option: CardOption; readonly onTap: () => void }) {
-  const press = usePress(onTap, 0.98);
+  const press = usePress(onTap, PressScale.row);
   const descriptionId = useId();
   const Icon = option.icon;
   return (

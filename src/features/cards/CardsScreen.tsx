@@ -27,7 +27,7 @@ import { useIsTopNow } from '@/core/motion/navigator';
 import { useAppScope, usePlatform, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
-import { CircleIconButton, usePress } from '@/core/widgets/buttons';
+import { CircleIconButton, PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import {
   bottomSpace,
@@ -324,7 +324,7 @@ interface CardFaceProps {
 
 const CardFace = memo(
   function CardFace({ card, index, isFlipped, label, onTap }: CardFaceProps) {
-    const press = usePress(() => onTap(index), 0.98);
+    const press = usePress(() => onTap(index), PressScale.row);
     return (
       <button type="button" {...press} className={styles.cardButton} aria-label={label}>
         <span aria-hidden="true" className={styles.cardFace}>
@@ -407,7 +407,7 @@ interface ActionProps {
 }
 
 const Action = memo(function Action({ icon: Icon, label, onTap, active }: ActionProps) {
-  const press = usePress(onTap, 0.9);
+  const press = usePress(onTap, PressScale.icon);
   return (
     <button type="button" {...press} className={styles.action} aria-label={label}>
       <span className={styles.actionSquare} data-active={active || undefined} aria-hidden="true">
@@ -428,7 +428,7 @@ interface SpendingProps {
 }
 
 const Spending = memo(function Spending({ cardId, spent, limit, onEditLimit }: SpendingProps) {
-  const press = usePress(onEditLimit, 0.96);
+  const press = usePress(onEditLimit, PressScale.tile);
   const ratio = spent.ratioOf(limit);
   const isHigh = ratio > spendingWarningRatio;
   const titleId = useId();

@@ -2,7 +2,7 @@ import { m, useTransform } from 'motion/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useWalletSelector } from '@/core/state/appScope';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import { Pager, usePagerPosition } from '@/core/widgets/pager';
 import type { PaymentCard } from '@/data/models';
 import { PaymentCardView, sameCardLooks } from '@/features/cards/PaymentCardView';
@@ -18,7 +18,7 @@ export function carouselCardLabel(card: PaymentCard): string {
 
 /** The scale of page `index` at pager position `position`: its neighbours sit at 0.94. */
 export function carouselScale(position: number, index: number): number {
-  return 1 - 0.06 * Math.min(Math.abs(position - index), 1);
+  return 1 - 0.06 * Math.min(Math.abs(position - index), PressScale.none);
 }
 
 /** The home screen's strip of compact card fronts; tapping one opens it on the Cards destination. */
@@ -75,7 +75,7 @@ interface CardButtonProps {
 }
 
 function CardButton({ card, onOpenCard }: CardButtonProps) {
-  const press = usePress(() => onOpenCard(card.id), 0.96);
+  const press = usePress(() => onOpenCard(card.id), PressScale.tile);
   return (
     <button type="button" {...press} className={styles.card} aria-label={carouselCardLabel(card)}>
       <span aria-hidden="true" className={styles.face}>

@@ -20,7 +20,7 @@ import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { GlowBackdrop } from '@/core/widgets/brand';
-import { AppButton, CircleIconButton, usePress } from '@/core/widgets/buttons';
+import { AppButton, CircleIconButton, PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import {
   bottomSpace,
@@ -318,7 +318,7 @@ const iconFade = { duration: 0.16, ease: linear };
 
 const EyeButton = memo(function EyeButton({ isHidden, settings }: EyeButtonProps) {
   const reduce = useReduceMotion();
-  const press = usePress(() => settings.toggleBalance(), 0.96);
+  const press = usePress(() => settings.toggleBalance(), PressScale.tile);
   const Icon = isHidden ? VisibilityOffOutlined : VisibilityOutlined;
   return (
     <button
@@ -410,7 +410,7 @@ interface QuickActionProps {
 }
 
 function QuickAction({ icon: Icon, label, onTap }: QuickActionProps) {
-  const press = usePress(onTap, 0.9);
+  const press = usePress(onTap, PressScale.icon);
   return (
     <button type="button" {...press} className={styles.action} aria-label={label}>
       <span className={styles.actionTile} aria-hidden="true">
@@ -457,7 +457,7 @@ interface GoalTileProps {
 }
 
 function GoalTile({ goal, tag, onTap }: GoalTileProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   const percent = Math.round(goal.progress * 100);
   return (
     <button

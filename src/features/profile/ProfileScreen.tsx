@@ -25,7 +25,7 @@ import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { GlowBackdrop } from '@/core/widgets/brand';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
@@ -178,7 +178,7 @@ function AccountCard() {
       isCopied ? 'Account number copied' : 'The browser did not allow copying the account number',
     );
   };
-  const press = usePress(() => void onCopy(), 0.96);
+  const press = usePress(() => void onCopy(), PressScale.tile);
   return (
     <div className={styles.accountCard} style={{ background: heroGradient }}>
       <div className={styles.glow}>

@@ -13,7 +13,7 @@ import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
-import { AppButton, usePress } from '@/core/widgets/buttons';
+import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
 import { amountToMinor } from '@/core/widgets/keypad';
 import { InlineField } from '@/core/widgets/textField';
@@ -267,7 +267,7 @@ interface PersonProps {
 }
 
 function Person({ contact, isPicked, onTap }: PersonProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   const reduce = useReduceMotion();
   return (
     <button

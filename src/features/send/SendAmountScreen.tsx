@@ -12,7 +12,7 @@ import { money } from '@/core/theme/appTheme';
 import { useWindowSize } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
-import { AppButton, usePress } from '@/core/widgets/buttons';
+import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { amountToMinor, applyAmountKey, NumericKeypad } from '@/core/widgets/keypad';
 import { useSheet } from '@/core/widgets/sheet';
 import type { Contact } from '@/data/models';
@@ -183,7 +183,7 @@ interface ChipProps {
 }
 
 function Chip({ label, onTap, className, children }: ChipProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button
       type="button"

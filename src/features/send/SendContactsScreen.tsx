@@ -7,7 +7,7 @@ import { useNav, useRoute } from '@/core/motion/navigator';
 import { useAppScope } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { InlineField } from '@/core/widgets/textField';
 import type { Contact } from '@/data/models';
@@ -140,7 +140,7 @@ interface ItemProps {
 }
 
 function Favourite({ contact, tag, onTap }: ItemProps) {
-  const press = usePress(onTap, 0.96);
+  const press = usePress(onTap, PressScale.tile);
   return (
     <button
       type="button"
@@ -159,7 +159,7 @@ function Favourite({ contact, tag, onTap }: ItemProps) {
 }
 
 function Row({ contact, tag, onTap }: ItemProps) {
-  const press = usePress(onTap, 0.98);
+  const press = usePress(onTap, PressScale.row);
   return (
     <button type="button" {...press} className={styles.row} aria-label={contact.name}>
       <span className={styles.avatar} style={{ viewTransitionName: tag }} aria-hidden="true">

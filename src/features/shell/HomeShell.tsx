@@ -16,7 +16,7 @@ import { afterPaint } from '@/core/state/afterPaint';
 import { useAppScope } from '@/core/state/appScope';
 import { useWiderThan } from '@/core/theme/themeHooks';
 import { FenmarMark } from '@/core/widgets/brand';
-import { usePress } from '@/core/widgets/buttons';
+import { PressScale, usePress } from '@/core/widgets/buttons';
 import { AnalyticsScreen } from '@/features/analytics/AnalyticsScreen';
 import { CardsScreen } from '@/features/cards/CardsScreen';
 import { HomeScreen } from '@/features/home/HomeScreen';
@@ -223,7 +223,7 @@ function useSelect(destination: Destination, onSelect: (d: Destination) => void)
 // Switching re-renders the two items whose look changes, not all five.
 const BarItem = memo(function BarItem({ destination, isSelected, onSelect }: ItemProps) {
   const item = items[destination];
-  const press = usePress(useSelect(destination, onSelect), 0.88);
+  const press = usePress(useSelect(destination, onSelect), PressScale.tab);
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
     <div className={styles.barSlot} data-selected={isSelected || undefined}>
@@ -261,7 +261,7 @@ function Rail({ selected, onSelect }: SwitcherProps) {
 
 const RailItem = memo(function RailItem({ destination, isSelected, onSelect }: ItemProps) {
   const item = items[destination];
-  const press = usePress(useSelect(destination, onSelect), 0.96);
+  const press = usePress(useSelect(destination, onSelect), PressScale.tile);
   const Glyph = isSelected ? item.selectedIcon : item.icon;
   return (
     <button

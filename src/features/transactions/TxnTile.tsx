@@ -8,7 +8,7 @@ import { mediaMatches } from '@/core/state/media';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar, preloadPhoto } from '@/core/widgets/avatars';
-import { pressTo, usePress } from '@/core/widgets/buttons';
+import { PressScale, pressTo, usePress } from '@/core/widgets/buttons';
 import { Skeleton } from '@/core/widgets/common';
 import { AmountText } from '@/core/widgets/money';
 import type { Txn, TxStatus } from '@/data/models';
@@ -69,7 +69,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
     flyShared(mediaMatches(reduceMotionQuery), () => {
       void nav.push(<TransactionDetailScreen txn={txn} tag={tag} />).then(() => setFlownId(null));
     });
-  }, 0.98);
+  }, PressScale.row);
   // A row handed another transaction (a long list reuses its elements) is not left pressed.
   const releaseOnNewTxn = useCallback(
     (el: HTMLButtonElement | null) => (el ? () => pressTo(el, 1) : undefined),
