@@ -80,11 +80,19 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+          // The PDF maker is fetched when a document is first asked for, not with the install.
+          globIgnores: ['**/pdfDocuments-*.js'],
           navigateFallback: '/index.html',
           skipWaiting: false,
           // The first install takes over the open page, so photos seen on the first visit are cached.
           clientsClaim: true,
           runtimeCaching: [
+            {
+              // Once fetched it is kept, so receipts and statements can be made offline after that.
+              urlPattern: /\/assets\/pdfDocuments-[\w-]+\.js$/,
+              handler: 'CacheFirst',
+              options: { cacheName: 'documents', expiration: { maxEntries: 2 } },
+            },
             {
               // The photo disk cache: a photo seen once shows offline afterwards.
               // A RegExp, not a function: the pattern is serialised into the worker, closures are not.

@@ -2,6 +2,8 @@ import { browserClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
 import { demoBiometrics } from './biometrics';
 import type { Biometrics } from './biometrics';
+import { browserFiles } from './files';
+import type { Files } from './files';
 import { browserHaptics } from './haptics';
 import type { Haptics } from './haptics';
 import { demoProviderSignIn } from './providerSignIn';
@@ -13,6 +15,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly biometrics: Biometrics;
   readonly providerSignIn: ProviderSignIn;
+  readonly files: Files;
 }
 
 export const browserPlatform: Platform = {
@@ -20,4 +23,5 @@ export const browserPlatform: Platform = {
   clipboard: browserClipboard,
   biometrics: demoBiometrics,
   providerSignIn: demoProviderSignIn,
+  files: browserFiles,
 };

@@ -8,6 +8,7 @@ import { SheetHost } from '@/core/widgets/sheet';
 import { SnackHost } from '@/core/widgets/snack';
 import { fixedBiometrics } from '@/platform/biometrics';
 import { recordingClipboard } from '@/platform/clipboard';
+import { recordingFiles } from '@/platform/files';
 import { recordingHaptics } from '@/platform/haptics';
 import { fixedProviderSignIn } from '@/platform/providerSignIn';
 import type { Platform } from '@/platform';
@@ -19,6 +20,7 @@ export function testPlatform() {
     clipboard: recordingClipboard(),
     biometrics: fixedBiometrics(true),
     providerSignIn: fixedProviderSignIn(true),
+    files: recordingFiles(),
   };
 }
 

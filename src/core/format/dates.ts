@@ -14,6 +14,20 @@ const monthAbbrs = [
   'Nov',
   'Dec',
 ] as const;
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 /** Monday first, as the week is shown. */
 const weekdayAbbrs = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -33,6 +47,11 @@ function dayNumber(d: Date): number {
 /** "Dec" */
 export function monthAbbr(d: Date): string {
   return pick(monthAbbrs, d.getMonth());
+}
+
+/** "December" */
+export function monthName(d: Date): string {
+  return pick(monthNames, d.getMonth());
 }
 
 /** "14 Dec" */

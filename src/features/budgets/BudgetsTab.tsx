@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import AddRounded from '~icons/ic/round-add';
-import { daysUntil } from '@/core/format/dates';
+import { daysUntil, monthName } from '@/core/format/dates';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useIsTopNow } from '@/core/motion/navigator';
@@ -18,21 +18,6 @@ import { NewBudgetSheet } from './NewBudgetSheet';
 import { Ring } from './Ring';
 import styles from './BudgetsTab.module.css';
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** The totals over every budget, and the days left in the month, counting today. */
 export function budgetSummary(list: readonly Budget[], today: Date = clockNow()) {
   const limit = list.reduce((sum, b) => sum.plus(b.limit), Money.zero);
@@ -43,7 +28,7 @@ export function budgetSummary(list: readonly Budget[], today: Date = clockNow())
     spent,
     ratio: spent.ratioOf(limit),
     daysLeft: daysUntil(monthEnd) + 1,
-    month: monthNames[today.getMonth()] ?? '',
+    month: monthName(today),
   };
 }
 

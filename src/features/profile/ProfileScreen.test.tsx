@@ -5,6 +5,7 @@ import { AppScope } from '@/core/state/appScope';
 import { useIsDark } from '@/core/theme/themeHooks';
 import { darkScheme, setMedia } from '@/test/media';
 import { renderWithScope, testPlatform } from '@/test/render';
+import { sizeText } from '@/features/documents/documents';
 import { ProfileScreen } from './ProfileScreen';
 
 const accountNumber = 'US72 FNMR 0042 8817 2049 36';
@@ -114,13 +115,26 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['Statements', 'November 2026 statement downloaded (PDF, 214 KB)'],
     ['Chat with us', 'Connecting you to Fenmar support…'],
     ['Help centre', 'Opening the Fenmar help centre'],
   ])('"%s" confirms with a snack', async (name, message) => {
     const { user } = renderProfile();
     await user.click(screen.getByRole('button', { name }));
     expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('downloads one statement per tap, busy while it is made, and says its size', async () => {
+    const { user, platform } = renderProfile();
+    const row = screen.getByRole('button', { name: 'Statements' });
+    await user.click(row);
+    expect(row).toHaveAttribute('aria-busy', 'true');
+    await user.click(row);
+    const snack = await screen.findByText(/^November 2026 statement downloaded \(PDF, \d+ KB\)$/);
+    expect(row).not.toHaveAttribute('aria-busy');
+    const [file, ...more] = platform.files.downloaded;
+    expect(more).toEqual([]);
+    expect(file?.name).toBe('Fenmar-statement-2026-11.pdf');
+    expect(snack).toHaveTextContent(`(PDF, ${sizeText(file?.size ?? 0)})`);
   });
 
   it('opens Security on top of the profile', async () => {

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef, useState } from 'react';
 import ContentCopyRounded from '~icons/ic/round-content-copy';
 import DescriptionOutlined from '~icons/ic/outline-description';
 import PaletteOutlined from '~icons/ic/outline-palette';
@@ -18,7 +18,7 @@ import TollRounded from '~icons/ic/round-toll';
 import WorkspacePremiumRounded from '~icons/ic/round-workspace-premium';
 import { Reveal } from '@/core/motion/motion';
 import { useNav } from '@/core/motion/navigator';
-import { usePlatform, useSettings, useThemeController } from '@/core/state/appScope';
+import { useAppScope, usePlatform, useSettings, useThemeController } from '@/core/state/appScope';
 import type { SettingsStore } from '@/core/state/settingsStore';
 import type { ThemeController, ThemeMode } from '@/core/state/themeController';
 import { money, textStyle } from '@/core/theme/appTheme';
@@ -30,6 +30,7 @@ import type { AppIcon } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
 import { MockData } from '@/data/mockData';
+import { deliverStatement } from '@/features/documents/documents';
 import { SignInScreen } from '@/features/auth/SignInScreen';
 import { BillsScreen } from '@/features/bills/BillsScreen';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
@@ -65,6 +66,7 @@ export function ProfileScreen() {
   const theme = useThemeController();
   const nav = useNav();
   const snack = useSnack();
+  const onStatement = useStatementDownload();
 
   const onSignOut = () => nav.pushAndRemoveUntil(<SignInScreen />);
   const setFlag = (flag: PlainFlag, value: boolean) =>
@@ -106,7 +108,8 @@ export function ProfileScreen() {
                 icon={DescriptionOutlined}
                 title="Statements"
                 subtitle="November 2026 is ready"
-                onTap={() => snack.show('November 2026 statement downloaded (PDF, 214 KB)')}
+                busy={onStatement.isBusy}
+                onTap={onStatement.start}
               />
             </Group>
           </Reveal>
@@ -158,6 +161,31 @@ export function ProfileScreen() {
       </div>
     </main>
   );
+}
+
+/** Makes and downloads the statement; a tap while one is on its way starts nothing more. */
+function useStatementDownload() {
+  const { repo } = useAppScope();
+  const { files } = usePlatform();
+  const snack = useSnack();
+  const [isBusy, setBusy] = useState(false);
+  // The state shows the spinner; the ref stops a second tap landing before the state has rendered.
+  const isRunning = useRef(false);
+  const run = async () => {
+    try {
+      snack.show(await deliverStatement(repo, files));
+    } finally {
+      isRunning.current = false;
+      setBusy(false);
+    }
+  };
+  const start = () => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    setBusy(true);
+    void run();
+  };
+  return { isBusy, start };
 }
 
 const white = (a: number) => `rgb(255 255 255 / ${a})`;

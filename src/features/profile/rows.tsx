@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import ChevronRightRounded from '~icons/ic/round-chevron-right';
+import { Spinner } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { SurfaceCard } from '@/core/widgets/common';
 import { AppSwitch } from '@/core/widgets/switch';
@@ -56,10 +57,19 @@ interface ItemProps {
   readonly onTap: () => void;
   /** Red icon and title, and no chevron: for an action that ends something. */
   readonly destructive?: boolean;
+  /** Work under way: a spinner stands in for the chevron and the row says it is busy. */
+  readonly busy?: boolean;
 }
 
 /** A tappable list row: icon, title and subtitle, chevron at the end. */
-export function Item({ icon: Icon, title, subtitle, onTap, destructive = false }: ItemProps) {
+export function Item({
+  icon: Icon,
+  title,
+  subtitle,
+  onTap,
+  destructive = false,
+  busy = false,
+}: ItemProps) {
   const subtitleId = useId();
   return (
     <button
@@ -68,13 +78,18 @@ export function Item({ icon: Icon, title, subtitle, onTap, destructive = false }
       data-destructive={destructive || undefined}
       aria-label={title}
       aria-describedby={subtitle === undefined ? undefined : subtitleId}
+      aria-busy={busy || undefined}
       onClick={onTap}
     >
       <Icon width={22} height={22} className={styles.icon} aria-hidden="true" />
       <span aria-hidden="true" className={styles.grow}>
         <RowText title={title} subtitle={subtitle} subtitleId={subtitleId} />
       </span>
-      {destructive ? null : (
+      {destructive ? null : busy ? (
+        <span className={styles.chevron} aria-hidden="true">
+          <Spinner />
+        </span>
+      ) : (
         <ChevronRightRounded width={22} height={22} className={styles.chevron} aria-hidden="true" />
       )}
     </button>

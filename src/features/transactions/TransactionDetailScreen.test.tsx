@@ -1,11 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { MockData } from '@/data/mockData';
 import { Txn, TxCategory } from '@/data/models';
 import { renderWithScope } from '@/test/render';
-import { TransactionDetailScreen, txnReference } from './TransactionDetailScreen';
+import { TransactionDetailScreen } from './TransactionDetailScreen';
+import { txnReference } from './txnFacts';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -107,13 +108,24 @@ describe('TransactionDetailScreen', () => {
     expect(facts()[3]).toEqual(['Location', 'Market St, San Francisco']);
   });
 
-  it.each([
-    ['Share receipt', 'Receipt PDF ready to share'],
-    ['Report a problem', 'Thanks — our support team will reply within 2 hours'],
-  ])('"%s" only confirms with a snack', async (button, message) => {
+  it('"Report a problem" only confirms with a snack', async () => {
     const { user } = open(demo('t01'));
-    await user.click(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Report a problem' }));
+    expect(
+      await screen.findByText('Thanks — our support team will reply within 2 hours'),
+    ).toBeInTheDocument();
+  });
+
+  it('"Share receipt" hands over one receipt however quickly it is tapped again', async () => {
+    const { user, platform } = open(demo('t01'));
+    const share = screen.getByRole('button', { name: 'Share receipt' });
+    await user.click(share);
+    await user.click(share);
+    expect(await screen.findByText('Receipt downloaded as FNM-T01-151226.pdf')).toBeInTheDocument();
+    expect(platform.files.downloaded.map((f) => f.name)).toEqual(['FNM-T01-151226.pdf']);
+    // Once it is done, the next tap makes another.
+    await user.click(share);
+    await waitFor(() => expect(platform.files.downloaded).toHaveLength(2));
   });
 
   it('opens the split of this payment with its amount and title', async () => {

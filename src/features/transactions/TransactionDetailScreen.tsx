@@ -1,50 +1,26 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import CallSplitRounded from '~icons/ic/round-call-split';
 import CheckRounded from '~icons/ic/round-check';
 import CloseRounded from '~icons/ic/round-close';
 import FormatQuoteRounded from '~icons/ic/round-format-quote';
 import IosShareRounded from '~icons/ic/round-ios-share';
 import FlagOutlined from '~icons/ic/outline-flag';
-import { fmtDate, fmtTime } from '@/core/format/dates';
+import { fmtTime } from '@/core/format/dates';
 import { Pop, Reveal } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
+import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
-import type { PaletteToken } from '@/core/theme/tokens';
 import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth, SectionHeader, SurfaceCard } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
 import { TopBar } from '@/core/widgets/topBar';
-import type { Txn, TxStatus } from '@/data/models';
+import type { Txn } from '@/data/models';
+import { deliverReceipt } from '@/features/documents/documents';
 import { RequestScreen } from '@/features/request/RequestScreen';
+import { statusLooks, txnFacts } from './txnFacts';
 import { TxnAvatar } from './TxnTile';
 import styles from './TransactionDetailScreen.module.css';
-
-export const statusLooks: Readonly<Record<TxStatus, { label: string; color: PaletteToken }>> = {
-  completed: { label: 'Completed', color: 'positive' },
-  pending: { label: 'Pending', color: 'warning' },
-  failed: { label: 'Declined', color: 'danger' },
-};
-
-/** "FNM-" + id + day + month + "26": no leading zeros, and the "26" is fixed text. */
-export function txnReference(txn: Txn): string {
-  return `FNM-${txn.id.toUpperCase()}-${txn.date.getDate()}${txn.date.getMonth() + 1}26`;
-}
-
-interface Fact {
-  readonly label: string;
-  readonly value: string;
-}
-
-export function txnFacts(txn: Txn): Fact[] {
-  return [
-    { label: 'Category', value: txn.category.label },
-    { label: 'Paid with', value: txn.method },
-    { label: 'Date', value: `${fmtDate(txn.date)}, ${fmtTime(txn.date)}` },
-    ...(txn.location !== undefined ? [{ label: 'Location', value: txn.location }] : []),
-    { label: 'Reference', value: txnReference(txn) },
-  ];
-}
 
 interface StepProps {
   readonly title: string;
@@ -102,7 +78,7 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const isMoneyOut = txn.amount.minor < 0;
   const canSplit = isMoneyOut && txn.status !== 'failed';
 
-  const onShare = () => snack.show('Receipt PDF ready to share');
+  const onShare = useReceiptShare(txn);
   const onReport = () => snack.show('Thanks — our support team will reply within 2 hours');
   const onSplit = () =>
     void nav.push(<RequestScreen split amount={txn.amount.abs()} note={txn.title} />);
@@ -216,6 +192,25 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
       </div>
     </main>
   );
+}
+
+/** Makes and hands over the receipt; a tap while one is on its way starts nothing more. */
+function useReceiptShare(txn: Txn) {
+  const { wallet, platform } = useAppScope();
+  const snack = useSnack();
+  const isRunning = useRef(false);
+  const run = async () => {
+    try {
+      snack.show(await deliverReceipt(txn, wallet.account?.name, platform.files));
+    } finally {
+      isRunning.current = false;
+    }
+  };
+  return () => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    void run();
+  };
 }
 
 function stepColor({ done, error }: Pick<StepProps, 'done' | 'error'>): string {
