@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import ContentCopyRounded from '~icons/ic/round-content-copy';
 import DescriptionOutlined from '~icons/ic/outline-description';
 import PaletteOutlined from '~icons/ic/outline-palette';
@@ -30,10 +30,11 @@ import type { AppIcon } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
 import { MockData } from '@/data/mockData';
-import { deliverStatement } from '@/features/documents/documents';
 import { SignInScreen } from '@/features/auth/SignInScreen';
 import { BillsScreen } from '@/features/bills/BillsScreen';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
+import { deliverStatement } from '@/features/documents/documents';
+import { useDocumentAction } from '@/features/documents/useDocumentAction';
 import { Group, Item, Toggle } from './rows';
 import { SecurityScreen } from './SecurityScreen';
 import styles from './ProfileScreen.module.css';
@@ -66,7 +67,9 @@ export function ProfileScreen() {
   const theme = useThemeController();
   const nav = useNav();
   const snack = useSnack();
-  const onStatement = useStatementDownload();
+  const { repo } = useAppScope();
+  const { files } = usePlatform();
+  const statement = useDocumentAction(() => deliverStatement(repo, files));
 
   const onSignOut = () => nav.pushAndRemoveUntil(<SignInScreen />);
   const setFlag = (flag: PlainFlag, value: boolean) =>
@@ -108,8 +111,8 @@ export function ProfileScreen() {
                 icon={DescriptionOutlined}
                 title="Statements"
                 subtitle="November 2026 is ready"
-                busy={onStatement.isBusy}
-                onTap={onStatement.start}
+                busy={statement.isBusy}
+                onTap={statement.start}
               />
             </Group>
           </Reveal>
@@ -161,31 +164,6 @@ export function ProfileScreen() {
       </div>
     </main>
   );
-}
-
-/** Makes and downloads the statement; a tap while one is on its way starts nothing more. */
-function useStatementDownload() {
-  const { repo } = useAppScope();
-  const { files } = usePlatform();
-  const snack = useSnack();
-  const [isBusy, setBusy] = useState(false);
-  // The state shows the spinner; the ref stops a second tap landing before the state has rendered.
-  const isRunning = useRef(false);
-  const run = async () => {
-    try {
-      snack.show(await deliverStatement(repo, files));
-    } finally {
-      isRunning.current = false;
-      setBusy(false);
-    }
-  };
-  const start = () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    setBusy(true);
-    void run();
-  };
-  return { isBusy, start };
 }
 
 const white = (a: number) => `rgb(255 255 255 / ${a})`;

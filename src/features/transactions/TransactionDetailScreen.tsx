@@ -1,4 +1,4 @@
-import { Fragment, useRef } from 'react';
+import { Fragment } from 'react';
 import CallSplitRounded from '~icons/ic/round-call-split';
 import CheckRounded from '~icons/ic/round-check';
 import CloseRounded from '~icons/ic/round-close';
@@ -17,6 +17,7 @@ import { useSnack } from '@/core/widgets/snack';
 import { TopBar } from '@/core/widgets/topBar';
 import type { Txn } from '@/data/models';
 import { deliverReceipt } from '@/features/documents/documents';
+import { useDocumentAction } from '@/features/documents/useDocumentAction';
 import { RequestScreen } from '@/features/request/RequestScreen';
 import { statusLooks, txnFacts } from './txnFacts';
 import { TxnAvatar } from './TxnTile';
@@ -78,7 +79,10 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const isMoneyOut = txn.amount.minor < 0;
   const canSplit = isMoneyOut && txn.status !== 'failed';
 
-  const onShare = useReceiptShare(txn);
+  const { wallet, platform } = useAppScope();
+  const receipt = useDocumentAction(() =>
+    deliverReceipt(txn, wallet.account?.name, platform.files),
+  );
   const onReport = () => snack.show('Thanks — our support team will reply within 2 hours');
   const onSplit = () =>
     void nav.push(<RequestScreen split amount={txn.amount.abs()} note={txn.title} />);
@@ -89,7 +93,11 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
         title="Transaction"
         onBack={() => nav.pop()}
         action={
-          <CircleIconButton icon={IosShareRounded} tooltip="Share receipt" onPressed={onShare} />
+          <CircleIconButton
+            icon={IosShareRounded}
+            tooltip="Share receipt"
+            onPressed={receipt.start}
+          />
         }
       />
       <div className={styles.body}>
@@ -192,25 +200,6 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
       </div>
     </main>
   );
-}
-
-/** Makes and hands over the receipt; a tap while one is on its way starts nothing more. */
-function useReceiptShare(txn: Txn) {
-  const { wallet, platform } = useAppScope();
-  const snack = useSnack();
-  const isRunning = useRef(false);
-  const run = async () => {
-    try {
-      snack.show(await deliverReceipt(txn, wallet.account?.name, platform.files));
-    } finally {
-      isRunning.current = false;
-    }
-  };
-  return () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    void run();
-  };
 }
 
 function stepColor({ done, error }: Pick<StepProps, 'done' | 'error'>): string {
