@@ -155,4 +155,31 @@ test.describe('documents', () => {
     expect(listed.map((at) => centsOf(text[at - 2] ?? ''))).toEqual(rows.map((r) => r.cents));
     expect(problems).toEqual([]);
   });
+
+  test('a held Enter makes one receipt and one statement', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const holdEnter = async (done: RegExp) => {
+      await page.keyboard.down('Enter');
+      await expect(page.getByText(done)).toBeVisible();
+      // Keys held past the answer arrive as repeats.
+      for (let i = 0; i < 5; i += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    };
+
+    await openCoffee(page);
+    await page.getByRole('button', { name: 'Share receipt' }).focus();
+    await holdEnter(/^Receipt downloaded as /);
+    await page.goBack();
+    const profile = await go(page, 'Profile');
+    await profile.getByRole('button', { name: 'Statements' }).focus();
+    await holdEnter(/^November 2026 statement downloaded /);
+    // Whatever was still on its way has landed by now.
+    await expect(profile.getByRole('button', { name: 'Statements' })).not.toHaveAttribute(
+      'aria-busy',
+    );
+    expect(downloads).toBe(2);
+    expect(problems).toEqual([]);
+  });
 });

@@ -80,6 +80,10 @@ export function Item({
       aria-describedby={subtitle === undefined ? undefined : subtitleId}
       aria-busy={busy || undefined}
       onClick={onTap}
+      onKeyDown={(event) => {
+        // A held Enter repeats clicks; a row acts once per press.
+        if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
+      }}
     >
       <Icon width={22} height={22} className={styles.icon} aria-hidden="true" />
       <span aria-hidden="true" className={styles.grow}>
