@@ -107,6 +107,14 @@ describe('deliverReceipt', () => {
     expect(pages[0]).not.toContain('Account holder');
   });
 
+  it('prints no note section for a blank note', async () => {
+    const files = recordingFiles('unavailable');
+    await deliverReceipt(new Txn({ ...demo('t02'), note: ' ' }), 'Talia Brennan', files);
+    const [page = []] = await pdfText(await bytesOf(files.downloaded[0]));
+    expect(page).toContain('Lena Vasquez');
+    expect(page).not.toContain('Note');
+  });
+
   it('says so when the receipt cannot be made, and hands nothing over', async () => {
     vi.doMock('./pdfDocuments', () => {
       throw new Error('offline');

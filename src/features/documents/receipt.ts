@@ -29,7 +29,8 @@ export function receiptContent(txn: Txn, holder: string | undefined): ReceiptCon
       ...txnFacts(txn),
       ...(holder !== undefined ? [{ label: 'Account holder', value: holder }] : []),
     ],
-    note: txn.note,
+    // A send without a note books an empty one: nothing to print.
+    note: txn.note?.trim() ? txn.note : undefined,
     reference: txnReference(txn),
   };
 }
