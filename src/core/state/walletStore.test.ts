@@ -3,7 +3,7 @@ import { Money } from '@/core/format/money';
 import { MockData } from '@/data/mockData';
 import { PaymentCard, TxCategory } from '@/data/models';
 import { MockWalletRepository } from '@/data/walletRepository';
-import { WalletStore } from './walletStore';
+import { SpendRefusedError, WalletStore } from './walletStore';
 
 const m = (minor: number) => new Money(minor);
 const lena = MockData.contact('c1');
@@ -206,5 +206,120 @@ describe('WalletStore goals and cards', () => {
     const stranger = new PaymentCard({ ...first(store.cards), id: 'k9' });
     expect(() => store.updateCard(stranger)).toThrow(/k9/);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+/** Brings the balance down to `minor` cents with one send. */
+function spendDownTo(store: WalletStore, minor: number) {
+  const balance = store.balance?.minor ?? 0;
+  if (balance > minor) store.send(lena, m(balance - minor), '');
+}
+
+/** What a refused operation must leave as it was. */
+function snapshot(store: WalletStore) {
+  return {
+    balance: store.balance,
+    transactions: store.transactions,
+    goals: store.goals,
+    cards: store.cards,
+    paidBills: store.paidBills,
+  };
+}
+
+describe('WalletStore spending guard', () => {
+  const bill = first(MockData.bills); // $84.20
+  const spends = [
+    { op: 'send', minor: 8420, run: (s: WalletStore, a: Money) => s.send(lena, a, '') },
+    { op: 'topUp', minor: 8420, run: (s: WalletStore, a: Money) => s.topUp('Wave', '1', a) },
+    { op: 'payBill', minor: 8420, run: (s: WalletStore) => s.payBill(bill) },
+    {
+      op: 'addToGoal',
+      minor: 8420,
+      run: (s: WalletStore, a: Money) => s.addToGoal(first(s.goals), a),
+    },
+  ];
+
+  it.each(spends)('$op lets an amount equal to the balance go, down to $0.00', async (c) => {
+    const { store } = await loadedStore();
+    spendDownTo(store, c.minor);
+    c.run(store, m(c.minor));
+    expect(store.balance?.minor).toBe(0);
+  });
+
+  it.each(spends)('$op refuses a cent more than the balance and changes nothing', async (c) => {
+    const { store, listener } = await loadedStore();
+    spendDownTo(store, c.minor - 1);
+    listener.mockClear();
+    const before = snapshot(store);
+
+    expect(() => c.run(store, m(c.minor))).toThrow(SpendRefusedError);
+
+    expect(snapshot(store)).toEqual(before);
+    expect(store.balance?.minor).toBe(c.minor - 1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { case: 'below the balance', balance: 500, amount: 499, locked: false, want: null },
+    { case: 'equal to the balance', balance: 500, amount: 500, locked: false, want: null },
+    { case: 'a cent over', balance: 500, amount: 501, locked: false, want: 'overBalance' },
+    { case: 'anything from $0.00', balance: 0, amount: 1, locked: false, want: 'overBalance' },
+    { case: 'locked, however small', balance: 500, amount: 1, locked: true, want: 'locked' },
+  ])('spendRefusal: $case', async ({ balance, amount, locked, want }) => {
+    const { store } = await loadedStore();
+    spendDownTo(store, balance);
+    if (locked) store.lock();
+    expect(store.spendRefusal(m(amount))).toBe(want);
+  });
+});
+
+describe('WalletStore account lock', () => {
+  const frozenStates = (s: WalletStore) => s.cards.map((c) => [c.id, c.frozen]);
+
+  it('freezes every card, refuses every outgoing movement, and unlock thaws only its own', async () => {
+    const { store, listener } = await loadedStore();
+    expect(frozenStates(store)).toEqual([
+      ['k1', false],
+      ['k2', false],
+      ['k3', true],
+    ]);
+
+    store.lock();
+    store.lock();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.isLocked).toBe(true);
+    expect(frozenStates(store)).toEqual([
+      ['k1', true],
+      ['k2', true],
+      ['k3', true],
+    ]);
+
+    const before = snapshot(store);
+    const refused = [
+      () => store.send(lena, m(100), ''),
+      () => store.topUp('Wave Mobile', '+1', m(100)),
+      () => store.payBill(first(store.bills)),
+      () => store.addToGoal(first(store.goals), m(100)),
+      () => store.updateCard(first(store.cards).copyWith({ frozen: false })),
+    ];
+    for (const op of refused) {
+      expect(op).toThrow(expect.objectContaining({ reason: 'locked' }));
+    }
+    expect(snapshot(store)).toEqual(before);
+    // Changing a card in other ways stays possible; it stays frozen.
+    store.updateCard(first(store.cards).copyWith({ online: false }));
+
+    listener.mockClear();
+    store.unlock();
+    store.unlock();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.isLocked).toBe(false);
+    expect(frozenStates(store)).toEqual([
+      ['k1', false],
+      ['k2', false],
+      ['k3', true],
+    ]);
+    expect(first(store.cards).online).toBe(false);
+    expect(store.send(lena, m(100), '').id).toBe('n100');
   });
 });

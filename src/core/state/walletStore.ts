@@ -4,6 +4,23 @@ import { Account, Bill, Contact, PaymentCard, SavingsGoal, Txn, TxCategory } fro
 import type { MockWalletRepository } from '@/data/walletRepository';
 import { ChangeNotifier } from './notifier';
 
+/** Why an outgoing amount may not go: more than the balance, or the account is locked. */
+export type SpendRefusal = 'overBalance' | 'locked';
+
+/** What the screens say beside the control that was refused. */
+export const spendRefusalText: Readonly<Record<SpendRefusal, string>> = {
+  overBalance: 'That’s more than your balance',
+  locked: 'Account locked — unlock it in Security',
+};
+
+/** Thrown by an operation asked to move money that may not go; screens check first. */
+export class SpendRefusedError extends Error {
+  constructor(readonly reason: SpendRefusal) {
+    super(`WalletStore: refused (${reason})`);
+    this.name = 'SpendRefusedError';
+  }
+}
+
 interface Booking {
   title: string;
   category: TxCategory;
@@ -32,6 +49,9 @@ export class WalletStore extends ChangeNotifier {
   #paidBills: ReadonlySet<string> = new Set();
   #contacts: readonly Contact[] = [];
   #nextId = 100;
+  #isLocked = false;
+  /** The cards the lock froze; unlocking thaws these and no others. */
+  #frozenByLock: ReadonlySet<string> = new Set();
   #monthTotals: { of: readonly Txn[]; in: Money; out: Money } | undefined;
 
   constructor(repo: MockWalletRepository) {
@@ -71,6 +91,50 @@ export class WalletStore extends ChangeNotifier {
   get contacts(): readonly Contact[] {
     return this.#contacts;
   }
+  /** While locked every card is frozen and nothing leaves the wallet. */
+  get isLocked(): boolean {
+    return this.#isLocked;
+  }
+
+  /**
+   * The one rule for money leaving the wallet: null when `amount` may go, else why not. There is
+   * no overdraft, so an amount equal to the balance goes and a cent more does not.
+   */
+  spendRefusal(amount: Money): SpendRefusal | null {
+    if (this.#isLocked) return 'locked';
+    const balance = this.#balance ?? Money.zero;
+    return amount.compareTo(balance) > 0 ? 'overBalance' : null;
+  }
+
+  #spendable(amount: Money): Money {
+    const balance = this.#loadedBalance();
+    const refusal = this.spendRefusal(amount);
+    if (refusal) throw new SpendRefusedError(refusal);
+    return balance;
+  }
+
+  /** Freezes every card that is not frozen yet and stops money leaving, until `unlock`. */
+  lock(): void {
+    this.#loadedBalance();
+    if (this.#isLocked) return;
+    const thawed = this.#cards.filter((c) => !c.frozen);
+    this.#frozenByLock = new Set(thawed.map((c) => c.id));
+    this.#cards = this.#cards.map((c) => (c.frozen ? c : c.copyWith({ frozen: true })));
+    this.#isLocked = true;
+    this.notify();
+  }
+
+  /** Lifts the lock and thaws the cards it froze; a card frozen before stays frozen. */
+  unlock(): void {
+    if (!this.#isLocked) return;
+    const frozenByLock = this.#frozenByLock;
+    this.#cards = this.#cards.map((c) =>
+      frozenByLock.has(c.id) ? c.copyWith({ frozen: false }) : c,
+    );
+    this.#frozenByLock = new Set();
+    this.#isLocked = false;
+    this.notify();
+  }
 
   /** Starts the one load of the run; every call returns that same load. */
   ensureLoaded(): Promise<void> {
@@ -108,7 +172,7 @@ export class WalletStore extends ChangeNotifier {
   }
 
   #record({ title, category, amount, note, avatar, method = 'Fenmar balance' }: Booking): Txn {
-    const balance = this.#loadedBalance();
+    const balance = this.#spendable(amount.negate());
     const txn = new Txn({
       id: `n${this.#nextId}`,
       title,
@@ -127,7 +191,7 @@ export class WalletStore extends ChangeNotifier {
     return txn;
   }
 
-  /** `amount` is positive; it leaves the balance. The balance is not checked here. */
+  /** `amount` is positive; it leaves the balance. Throws `SpendRefusedError` when it may not go. */
   send(contact: Contact, amount: Money, note: string): Txn {
     return this.#record({
       title: contact.name,
@@ -150,7 +214,7 @@ export class WalletStore extends ChangeNotifier {
 
   /** Marks the bill paid and books its payment; paying twice books twice. */
   payBill(bill: Bill): Txn {
-    this.#loadedBalance();
+    this.#spendable(bill.amount);
     this.#paidBills = new Set([...this.#paidBills, bill.id]);
     return this.#record({
       title: bill.name,
@@ -162,15 +226,16 @@ export class WalletStore extends ChangeNotifier {
 
   /** Moves money into the goal; no transaction is booked. */
   addToGoal(goal: SavingsGoal, amount: Money): void {
-    const balance = this.#loadedBalance();
+    const balance = this.#spendable(amount);
     this.#goals = replaceById(this.#goals, goal.add(amount));
     this.#balance = balance.minus(amount);
     this.notify();
   }
 
-  /** Swaps in the card with the same id, keeping its place. */
+  /** Swaps in the card with the same id, keeping its place; no card thaws while locked. */
   updateCard(card: PaymentCard): void {
     this.#loadedBalance();
+    if (this.#isLocked && !card.frozen) throw new SpendRefusedError('locked');
     this.#cards = replaceById(this.#cards, card);
     this.notify();
   }

@@ -98,8 +98,9 @@ interface NumericKeypadProps {
   /** Face of the bottom-left key; when absent the face is `extraText`. */
   readonly extraIcon?: AppIcon;
   readonly extraText?: string;
-  readonly extraLabel: string;
-  readonly onExtra: () => void;
+  readonly extraLabel?: string;
+  /** When absent the bottom-left place stays empty. */
+  readonly onExtra?: () => void;
   /** Colour of every face and of the press highlight; `ink` when absent. */
   readonly color?: string;
   readonly keyHeight: number;
@@ -148,7 +149,17 @@ export function NumericKeypad({
   return (
     <div ref={rootRef} className={styles.keypad}>
       {digitRows.map((row) => row.map(digit))}
-      <Key label={extraLabel} height={keyHeight} color={color} onTap={onExtra} face={extraFace} />
+      {onExtra ? (
+        <Key
+          label={extraLabel ?? extraText ?? ''}
+          height={keyHeight}
+          color={color}
+          onTap={onExtra}
+          face={extraFace}
+        />
+      ) : (
+        <span aria-hidden="true" />
+      )}
       {digit('0')}
       <Key
         label="Delete"
@@ -210,6 +221,8 @@ function usePhysicalKeys(
       if (e.defaultPrevented || e.repeat || e.isComposing) return;
       if (e.ctrlKey || e.metaKey || e.altKey) return;
       if (takesText(e.target) || inOtherDialog(e.target, rootRef.current)) return;
+      // A keypad under something modal (a lock over the app) takes no keys.
+      if (rootRef.current?.closest('[inert]')) return;
       const { onKey, onDelete, onPoint } = latest.current;
       let act: (() => void) | undefined;
       if (digitKey.test(e.key)) act = () => onKey(e.key);

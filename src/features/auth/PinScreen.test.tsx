@@ -109,6 +109,24 @@ describe('PinScreen', () => {
 describe('BiometricSheet', () => {
   const sheet = () => screen.queryByRole('dialog', { name: 'Touch the sensor' });
 
+  it('offers the biometric key only while "Biometric unlock" is on', async () => {
+    const { scope } = open();
+    const key = () => screen.queryByRole('button', { name: 'Unlock with biometrics' });
+    expect(key()).toBeInTheDocument();
+    const setBiometrics = (on: boolean) =>
+      act(() =>
+        scope.settings.set((s) => {
+          s.biometrics = on;
+        }),
+      );
+    await setBiometrics(false);
+    expect(key()).not.toBeInTheDocument();
+    // The digits stay where they are.
+    expect(screen.getByRole('button', { name: '0' })).toBeInTheDocument();
+    await setBiometrics(true);
+    expect(key()).toBeInTheDocument();
+  });
+
   it('unlocks once the ring has filled and the device confirmed, 1.8 s after opening', async () => {
     const { tap, user, wait } = open(fixedBiometrics(true));
     await tap('1');

@@ -6,7 +6,7 @@ import { demoPin } from '@/config';
 import { linear } from '@/core/motion/curves';
 import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useIsTopNow, useNav } from '@/core/motion/navigator';
-import { useAppScope, usePlatform } from '@/core/state/appScope';
+import { useAppScope, usePlatform, useSettings } from '@/core/state/appScope';
 import { useWindowSize } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
@@ -53,16 +53,27 @@ const messages: readonly { readonly key: MessageKey; readonly text: string }[] =
   { key: 'busy', text: 'Unlocking…' },
 ];
 
-/** The lock: a four-digit PIN on the app's keypad, or the device's biometric check. */
-export function PinScreen() {
-  const nav = useNav();
-  const isTopNow = useIsTopNow();
-  const { wallet } = useAppScope();
+/** How the lock was opened: a PIN typed right, or the device's own check. */
+export type UnlockedBy = 'pin' | 'biometric';
+
+export interface PinLockProps {
+  /** The PIN (or the device's check) was accepted; "Unlocking…" shows from now on. */
+  readonly onAccepted: (by: UnlockedBy) => void;
+  /** Asked when a delayed step ends: is this lock still the one the user sees? */
+  readonly isLive: () => boolean;
+  /** Asks the device's check; true when it confirmed the user. No biometric key when absent. */
+  readonly biometric?: () => Promise<boolean | undefined>;
+  /** A way out, for a lock the user opened themselves. */
+  readonly onCancel?: () => void;
+  /** The id of the heading, for a dialog that is named by it. */
+  readonly titleId?: string;
+}
+
+/** The lock's face: a four-digit PIN on the app's keypad, or the device's biometric check. */
+export function PinLock({ onAccepted, isLive, biometric, onCancel, titleId }: PinLockProps) {
   const { haptics } = usePlatform();
   const snack = useSnack();
-  const openSheet = useSheet();
   const later = useTimers();
-  const isMounted = useIsMounted();
   const reduce = useReduceMotion();
   const compact = useWindowSize().height < 700;
   const [entered, setEntered] = useState('');
@@ -84,36 +95,16 @@ export function PinScreen() {
     setEntered(next);
   };
 
-  useEffect(() => {
-    // The shell comes next; fetch its code while the user types.
-    void loadShell();
-  }, []);
-
-  const unlock = () => {
+  const accept = (by: UnlockedBy) => {
     setPhase('unlocking');
-    void wallet.ensureLoaded();
-    later(unlockDelayMs, () => {
-      const open = () => {
-        if (!isMounted() || !isTopNow()) return;
-        nav.pushAndRemoveUntil(
-          <Suspense fallback={null}>
-            <HomeShell />
-          </Suspense>,
-          undefined,
-          { name: 'shell' },
-        );
-      };
-      // The lock stays until the shell's code is here, so the hand-over never shows a blank page.
-      // A failed load still opens it, and the error boundary offers a way back.
-      loadShell().then(open, open);
-    });
+    onAccepted(by);
   };
 
   const check = (pin: string) => {
     later(checkDelayMs, () => {
-      if (!isTopNow()) return;
+      if (!isLive()) return;
       if (pin === demoPin) {
-        unlock();
+        accept('pin');
         return;
       }
       haptics.play('heavy');
@@ -121,7 +112,7 @@ export function PinScreen() {
       setPhase('wrong');
       runShake();
       later(shakeMs, () => {
-        if (!isTopNow()) return;
+        if (!isLive()) return;
         setDigits('');
         setPhase('entering');
       });
@@ -145,27 +136,25 @@ export function PinScreen() {
     setDigits(enteredRef.current.slice(0, -1));
   };
 
-  const biometric = async () => {
-    if (phaseRef.current !== 'entering') return;
-    const confirmed = await openSheet<boolean>(
-      { title: 'Touch the sensor', showTitle: false, variant: 'card' },
-      (close) => <BiometricSheet close={close} />,
-    );
-    if (confirmed !== true || !isMounted() || !isTopNow()) return;
+  const onBiometric = async () => {
+    if (phaseRef.current !== 'entering' || !biometric) return;
+    const confirmed = await biometric();
+    if (confirmed !== true || !isLive()) return;
     if (phaseRef.current !== 'entering') return;
     setDigits(demoPin);
     setError(false);
-    unlock();
+    accept('biometric');
   };
 
   // The keys and the greeting stay as they are while digits come in: only the dots and texts change.
-  const keyActions = useRef({ digit, deleteDigit, biometric });
+  const keyActions = useRef({ digit, deleteDigit, onBiometric });
   useEffect(() => {
-    keyActions.current = { digit, deleteDigit, biometric };
+    keyActions.current = { digit, deleteDigit, onBiometric };
   });
   const onKey = useCallback((d: string) => keyActions.current.digit(d), []);
   const onDelete = useCallback(() => keyActions.current.deleteDigit(), []);
-  const onExtra = useCallback(() => void keyActions.current.biometric(), []);
+  const onExtra = useCallback(() => void keyActions.current.onBiometric(), []);
+  const hasBiometric = biometric !== undefined;
   const keypad = useMemo(
     () => (
       <NumericKeypad
@@ -173,12 +162,12 @@ export function PinScreen() {
         onDelete={onDelete}
         extraIcon={FingerprintRounded}
         extraLabel="Unlock with biometrics"
-        onExtra={onExtra}
+        onExtra={hasBiometric ? onExtra : undefined}
         color="#fff"
         keyHeight={compact ? 62 : 74}
       />
     ),
-    [onKey, onDelete, onExtra, compact],
+    [onKey, onDelete, onExtra, hasBiometric, compact],
   );
   const greeting = useMemo(
     () => (
@@ -187,19 +176,31 @@ export function PinScreen() {
           <PhotoAvatar photo={MockData.account.avatar} size={72} ring={cssVar('positive')} />
         </Pop>
         <Reveal index={1} className={styles.titleBlock}>
-          <h1 className={`text-headlineMedium ${styles.title}`}>{`Welcome back, ${firstName}`}</h1>
+          <h1 id={titleId} className={`text-headlineMedium ${styles.title}`}>
+            {`Welcome back, ${firstName}`}
+          </h1>
         </Reveal>
       </>
     ),
-    [],
+    [titleId],
   );
 
   const messageKey: MessageKey = error ? 'error' : busy ? 'busy' : 'hint';
   const message = messages.find((x) => x.key === messageKey)?.text;
 
   return (
-    <main className={styles.screen}>
+    <div className={styles.screen}>
       <GlowBackdrop alignment={topLeft} />
+      {onCancel ? (
+        <button
+          type="button"
+          className={`text-labelLarge ${styles.cancel}`}
+          onClick={onCancel}
+          disabled={busy}
+        >
+          Cancel
+        </button>
+      ) : null}
       <div className={styles.column} style={{ paddingTop: compact ? 16 : 32 }}>
         {greeting}
         <div className={styles.message}>
@@ -240,6 +241,63 @@ export function PinScreen() {
           Forgot PIN?
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The last step of the entry flow: the lock, then the home shell in place of everything below. */
+export function PinScreen() {
+  const nav = useNav();
+  const isTopNow = useIsTopNow();
+  const { wallet, settings } = useAppScope();
+  const { biometrics } = usePlatform();
+  const isBiometricOn = useSettings().biometrics;
+  const openSheet = useSheet();
+  const later = useTimers();
+  const isMounted = useIsMounted();
+  const isLive = useCallback(() => isMounted() && isTopNow(), [isMounted, isTopNow]);
+
+  useEffect(() => {
+    // The shell comes next; fetch its code while the user types.
+    void loadShell();
+  }, []);
+
+  const onAccepted = (by: UnlockedBy) => {
+    if (by === 'pin') biometrics.trustAfterPin();
+    void wallet.ensureLoaded();
+    later(unlockDelayMs, () => {
+      const open = () => {
+        if (!isLive()) return;
+        nav.pushAndRemoveUntil(
+          <Suspense fallback={null}>
+            <HomeShell />
+          </Suspense>,
+          undefined,
+          { name: 'shell' },
+        );
+      };
+      // The lock stays until the shell's code is here, so the hand-over never shows a blank page.
+      // A failed load still opens it, and the error boundary offers a way back.
+      loadShell().then(open, open);
+    });
+  };
+
+  const biometric = () =>
+    // The switch may have changed since this screen drew its keys.
+    settings.biometrics
+      ? openSheet<boolean>(
+          { title: 'Touch the sensor', showTitle: false, variant: 'card' },
+          (close) => <BiometricSheet close={close} />,
+        )
+      : Promise.resolve(false);
+
+  return (
+    <main className={styles.page}>
+      <PinLock
+        onAccepted={onAccepted}
+        isLive={isLive}
+        biometric={isBiometricOn ? biometric : undefined}
+      />
     </main>
   );
 }

@@ -2,18 +2,20 @@ import { fmtDate } from '@/core/format/dates';
 import { money } from '@/core/theme/appTheme';
 import { InitialsBadge } from '@/core/widgets/avatars';
 import { AppButton } from '@/core/widgets/buttons';
+import { RefusalLine, useSpendGuard } from '@/core/widgets/spendGuard';
 import type { Bill } from '@/data/models';
 import { iconFor } from '@/core/widgets/recordIcon';
 import styles from './BillsTab.module.css';
 
 interface PayBillSheetProps {
   readonly bill: Bill;
-  /** Confirms the payment; the caller closes the sheet with true. */
+  /** Confirms a payment the wallet allows; the caller closes the sheet with true. */
   readonly onPay: () => void;
 }
 
 /** What will be paid, from where and when, above the one button that pays it. */
 export function PayBillSheet({ bill, onPay }: PayBillSheetProps) {
+  const guard = useSpendGuard(bill.amount);
   const details: readonly (readonly [string, string])[] = [
     ['Account', bill.reference],
     ['Due', fmtDate(bill.due)],
@@ -36,8 +38,14 @@ export function PayBillSheet({ bill, onPay }: PayBillSheetProps) {
           </div>
         ))}
       </dl>
+      <RefusalLine message={guard.message} />
       <div className={styles.payButton}>
-        <AppButton label={`Pay ${bill.amount.format()}`} onPressed={onPay} />
+        <AppButton
+          label={`Pay ${bill.amount.format()}`}
+          onPressed={() => {
+            if (guard.allow()) onPay();
+          }}
+        />
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
+import { RefusalLine, useSpendGuard } from '@/core/widgets/spendGuard';
 import { OutlinedField } from '@/core/widgets/textField';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
 import styles from './TopUpTab.module.css';
@@ -57,9 +58,10 @@ export function TopUpTab() {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const people = wallet.contacts.slice(0, 3);
+  const guard = useSpendGuard(new Money(amount * 100));
 
   const onTopUp = () => {
-    if (busyRef.current) return;
+    if (busyRef.current || !guard.allow()) return;
     busyRef.current = true;
     setBusy(true);
     timer.current = setTimeout(() => {
@@ -70,6 +72,12 @@ export function TopUpTab() {
         return;
       }
       const booking = choices.current;
+      // A choice changed during the wait is booked as it now stands, so it is checked again.
+      if (!guard.allow(new Money(booking.amount * 100))) {
+        busyRef.current = false;
+        setBusy(false);
+        return;
+      }
       const txn = wallet.topUp(booking.operator, booking.phone, new Money(booking.amount * 100));
       busyRef.current = false;
       setBusy(false);
@@ -142,6 +150,7 @@ export function TopUpTab() {
             onTap={() => setAmount(b.price)}
           />
         ))}
+        <RefusalLine message={guard.message} />
         <div className={styles.submit}>
           <AppButton
             label={`Top up $${amount}`}

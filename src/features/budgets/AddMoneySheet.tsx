@@ -5,6 +5,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { AppButton } from '@/core/widgets/buttons';
 import { AppChip, ProgressBar } from '@/core/widgets/common';
+import { RefusalLine, useSpendGuard } from '@/core/widgets/spendGuard';
 import type { SavingsGoal } from '@/data/models';
 import styles from './GoalsTab.module.css';
 
@@ -17,6 +18,7 @@ export function shareAfter(goal: SavingsGoal, amount: Money): number {
 
 interface AddMoneySheetProps {
   readonly goal: SavingsGoal;
+  /** Called only with an amount the wallet lets go. */
   readonly onAdd: (amount: Money) => void;
 }
 
@@ -26,6 +28,7 @@ export function AddMoneySheet({ goal, onAdd }: AddMoneySheetProps) {
   const added = new Money(amount * 100);
   const q = shareAfter(goal, added);
   const label = added.format({ showCents: false });
+  const guard = useSpendGuard(added);
   return (
     <div className={styles.sheet}>
       <div className={styles.sheetHead}>
@@ -49,8 +52,14 @@ export function AddMoneySheet({ goal, onAdd }: AddMoneySheetProps) {
       <p className={`text-bodySmall ${styles.sheetShare}`} aria-live="polite">
         {`You’ll be at ${Math.round(q * 100)}% of your goal`}
       </p>
+      <RefusalLine message={guard.message} />
       <div className={styles.sheetButton}>
-        <AppButton label={`Add ${label}`} onPressed={() => onAdd(added)} />
+        <AppButton
+          label={`Add ${label}`}
+          onPressed={() => {
+            if (guard.allow()) onAdd(added);
+          }}
+        />
       </div>
     </div>
   );

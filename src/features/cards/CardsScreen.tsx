@@ -74,6 +74,8 @@ const controls: readonly { icon: AppIcon; label: string; flag: Flag }[] = [
  * The Cards destination: a pager of flipping cards, their actions, spending, controls and latest
  * payments. The shell's `openCard` reaches it as a focus request (`cardFocus`).
  */
+export const lockedCardMessage = 'Account locked — unlock it in Security to unfreeze cards';
+
 export function CardsScreen() {
   const scope = useAppScope();
   // Slices, not the whole store: a balance or a booking elsewhere leaves this screen alone, and so
@@ -136,6 +138,12 @@ export function CardsScreen() {
   const toggleFreeze = useCallback(() => {
     const shown = shownCard();
     if (!shown) return;
+    // The account lock holds every card frozen until the account itself is unlocked.
+    if (shown.frozen && scope.wallet.isLocked) {
+      haptics.play('heavy');
+      snack.show(lockedCardMessage);
+      return;
+    }
     haptics.play('medium');
     scope.wallet.updateCard(shown.copyWith({ frozen: !shown.frozen }));
     snack.show(

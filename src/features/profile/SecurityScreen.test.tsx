@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { useNav } from '@/core/motion/navigator';
 import { AppScope } from '@/core/state/appScope';
+import { loadedScope } from '@/test/pages';
 import { renderWithScope, testPlatform } from '@/test/render';
-import { SecurityScreen } from './SecurityScreen';
+import { demoPin } from '@/config';
+import { SecurityScreen, unlockedMessage } from './SecurityScreen';
 
 const lockTitle = 'Lock your account?';
 const lockedSnack = 'Account locked — call +1 800 555 0199 to unlock';
@@ -125,7 +127,8 @@ describe('SecurityScreen', () => {
 
     async function openLock() {
       const user = userEvent.setup();
-      const rendered = renderWithScope(<SecurityScreen />);
+      const { scope } = await loadedScope();
+      const rendered = renderWithScope(<SecurityScreen />, { scope });
       await user.click(screen.getByRole('button', { name: 'Lock my account' }));
       const dialog = await screen.findByRole('dialog', { name: lockTitle });
       expect(dialog).toHaveTextContent(
@@ -135,20 +138,45 @@ describe('SecurityScreen', () => {
     }
 
     it.each(dismissals)('%s answers no: no snack', async (_how, dismiss, returnsFocus) => {
-      const { user } = await openLock();
+      const { user, scope } = await openLock();
       await dismiss(user);
       await waitFor(() => expect(screen.queryByRole('dialog', { name: lockTitle })).toBeNull());
       expect(screen.queryByText(lockedSnack)).toBeNull();
+      expect(scope.wallet.isLocked).toBe(false);
       if (returnsFocus) {
         expect(screen.getByRole('button', { name: 'Lock my account' })).toHaveFocus();
       }
     });
 
-    it('"Lock account" closes it and tells how to unlock', async () => {
-      const { user } = await openLock();
+    it('"Lock account" locks the wallet, then says so and offers the unlock', async () => {
+      const { user, scope } = await openLock();
       await user.click(screen.getByRole('button', { name: 'Lock account' }));
+      expect(scope.wallet.isLocked).toBe(true);
+      expect(scope.wallet.cards.every((c) => c.frozen)).toBe(true);
       expect(await screen.findByText(lockedSnack)).toBeInTheDocument();
       await waitFor(() => expect(screen.queryByRole('dialog', { name: lockTitle })).toBeNull());
+      expect(screen.getByRole('button', { name: 'Unlock account' })).toBeInTheDocument();
+    });
+
+    it('"Unlock account" asks for the PIN; Cancel keeps the lock, the right PIN lifts it', async () => {
+      const { user, scope } = await openLock();
+      await user.click(screen.getByRole('button', { name: 'Lock account' }));
+      const unlock = await screen.findByRole('button', { name: 'Unlock account' });
+
+      await user.click(unlock);
+      await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+      await waitFor(() =>
+        expect(screen.queryByRole('main', { name: 'Unlock account' })).toBeNull(),
+      );
+      expect(scope.wallet.isLocked).toBe(true);
+
+      await user.click(screen.getByRole('button', { name: 'Unlock account' }));
+      const pad = await screen.findByRole('main', { name: 'Unlock account' });
+      expect(within(pad).queryByRole('button', { name: 'Unlock with biometrics' })).toBeNull();
+      for (const d of demoPin) await user.click(within(pad).getByRole('button', { name: d }));
+      expect(await screen.findByText(unlockedMessage, {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(scope.wallet.isLocked).toBe(false);
+      expect(screen.getByRole('button', { name: 'Lock my account' })).toBeInTheDocument();
     });
   });
 });

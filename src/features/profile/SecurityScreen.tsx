@@ -5,6 +5,7 @@ import PinOutlined from '~icons/ic/outline-pin';
 import SmsOutlined from '~icons/ic/outline-sms';
 import FingerprintRounded from '~icons/ic/round-fingerprint';
 import LaptopMacRounded from '~icons/ic/round-laptop-mac';
+import LockOpenRounded from '~icons/ic/round-lock-open';
 import LockRounded from '~icons/ic/round-lock';
 import LogoutRounded from '~icons/ic/round-logout';
 import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
@@ -12,7 +13,9 @@ import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
 import { useBackHandler, useIsTopNow, useNav } from '@/core/motion/navigator';
-import { useSettings } from '@/core/state/appScope';
+import { useAppScope, useSettings, useWalletSelector } from '@/core/state/appScope';
+import { useTimers } from '@/features/auth/useTimers';
+import { PinLock, unlockDelayMs } from '@/features/auth/PinScreen';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
@@ -79,6 +82,8 @@ export function SecurityScreen() {
   const nav = useNav();
   const snack = useSnack();
   const isTopNow = useIsTopNow();
+  const { wallet } = useAppScope();
+  const isLocked = useWalletSelector((w) => w.isLocked);
   // The devices belong to this visit: reopening the screen lists all three again.
   const [devices, setDevices] = useState(initialDevices);
   const [isLockOpen, setLockOpen] = useState(false);
@@ -103,7 +108,16 @@ export function SecurityScreen() {
   };
   const onLockAnswer = (isYes: boolean) => {
     setLockOpen(false);
-    if (isYes && isTopNow()) snack.show('Account locked — call +1 800 555 0199 to unlock');
+    // A second tap on a closing dialog finds the account locked already and says nothing more.
+    if (!isYes || !isTopNow() || wallet.isLocked) return;
+    wallet.lock();
+    snack.show('Account locked — call +1 800 555 0199 to unlock');
+  };
+  const onUnlock = async () => {
+    const isRight = await nav.push<boolean>(<UnlockAccountPage />);
+    if (isRight !== true || !isTopNow() || !wallet.isLocked) return;
+    wallet.unlock();
+    snack.show(unlockedMessage);
   };
 
   const { score, tone, headline } = protection(settings);
@@ -193,19 +207,48 @@ export function SecurityScreen() {
           </Reveal>
 
           <div className={`${styles.inset} ${styles.lock}`}>
-            <AppButton
-              label="Lock my account"
-              icon={LockRounded}
-              style="outline"
-              expand
-              height={56}
-              onPressed={() => setLockOpen(true)}
-            />
+            {isLocked ? (
+              <AppButton
+                label="Unlock account"
+                icon={LockOpenRounded}
+                style="primary"
+                expand
+                height={56}
+                onPressed={() => void onUnlock()}
+              />
+            ) : (
+              <AppButton
+                label="Lock my account"
+                icon={LockRounded}
+                style="outline"
+                expand
+                height={56}
+                onPressed={() => setLockOpen(true)}
+              />
+            )}
           </div>
           <div aria-hidden="true" style={{ height: bottomSpace() }} />
         </ContentWidth>
       </div>
       <LockDialog open={isLockOpen} onAnswer={onLockAnswer} />
+    </main>
+  );
+}
+
+export const unlockedMessage = 'Account unlocked — transfers work again';
+
+/** The lock's pad, asking for the PIN (no biometrics) before the account lock is lifted. */
+function UnlockAccountPage() {
+  const nav = useNav();
+  const isTopNow = useIsTopNow();
+  const later = useTimers();
+  const onAccepted = () =>
+    later(unlockDelayMs, () => {
+      if (isTopNow()) nav.pop(true);
+    });
+  return (
+    <main className={styles.unlockPage} aria-label="Unlock account">
+      <PinLock onAccepted={onAccepted} isLive={isTopNow} onCancel={() => nav.pop()} />
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
 import { Money } from '@/core/format/money';
 import { useAppScope, usePlatform } from '@/core/state/appScope';
+import { spendRefusalText } from '@/core/state/walletStore';
 import { money } from '@/core/theme/appTheme';
 import { useWindowSize } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
@@ -42,19 +43,19 @@ export function SendAmountScreen({ contact }: SendAmountScreenProps) {
   const [note, setNote] = useState<string | undefined>(undefined);
   const { shakeRef, runShake } = useShake(reduce);
 
-  // The balance cannot change while this screen is up, so it is read without subscribing.
+  // The balance and the lock cannot change while this screen is up: read without subscribing.
   const balance = wallet.balance ?? Money.zero;
   const minor = amountToMinor(entry);
   const amount = new Money(minor);
-  const isOver = balance.minor < minor;
+  const refusal = wallet.spendRefusal(amount);
+  const isOver = refusal === 'overBalance';
   const keyHeight = height < 760 ? 56 : 66;
 
   const onKey = (key: string) => setEntry((e) => applyAmountKey(e, key));
   const onDelete = () => setEntry((e) => e.slice(0, -1));
 
   const onContinue = () => {
-    const now = wallet.balance ?? Money.zero;
-    if (now.minor < amountToMinor(entry)) {
+    if (wallet.spendRefusal(new Money(amountToMinor(entry)))) {
       haptics.play('heavy');
       runShake();
       return;
@@ -104,15 +105,15 @@ export function SendAmountScreen({ contact }: SendAmountScreenProps) {
           <div className={styles.balanceLine} aria-live="polite">
             <p
               className={`text-bodyMedium ${styles.line} ${styles.danger}`}
-              data-shown={isOver}
-              aria-hidden={!isOver}
+              data-shown={refusal !== null}
+              aria-hidden={refusal === null}
             >
-              That’s more than your balance
+              {spendRefusalText[refusal ?? 'overBalance']}
             </p>
             <p
               className={`text-bodyMedium ${styles.line}`}
-              data-shown={!isOver}
-              aria-hidden={isOver}
+              data-shown={refusal === null}
+              aria-hidden={refusal !== null}
             >
               Available {balance.format()}
             </p>

@@ -1,0 +1,242 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { collectConsoleProblems, demoPin, enterPin, reachHome, shellNav } from './support';
+
+/** A page of the stack or a shell destination, found by its title. */
+const screen = (page: Page, heading: string) =>
+  page.getByRole('main').filter({ has: page.getByRole('heading', { name: heading, level: 1 }) });
+
+const overBalance = 'That’s more than your balance';
+const lockedRefusal = 'Account locked — unlock it in Security';
+
+async function tapKeys(page: Page, keys: string) {
+  for (const key of keys) {
+    const name = key === '.' ? 'Decimal point' : key;
+    await page.getByRole('button', { name, exact: true }).click();
+  }
+}
+
+async function openAmountForLena(page: Page) {
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Send to Lena Vasquez' }).click();
+  await expect(page.getByText('Sending to Lena Vasquez')).toBeVisible();
+}
+
+async function dragSlide(page: Page) {
+  const track = page.getByRole('button', { name: 'Slide to send' });
+  await track.hover({ position: { x: 32, y: 32 } });
+  const box = await track.boundingBox();
+  if (!box) throw new Error('the slide has no box');
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Sends `amount` to Lena through the four send screens and comes back home. */
+async function sendToLena(page: Page, amount: string) {
+  await openAmountForLena(page);
+  await tapKeys(page, amount);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await dragSlide(page);
+  await expect(page.getByRole('heading', { name: 'Money sent!' })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
+}
+
+/** The balance as the balance card speaks it. */
+async function expectBalance(page: Page, text: string) {
+  await expect(page.getByRole('region', { name: 'Balance' })).toContainText(text);
+}
+
+async function openSecurity(page: Page) {
+  await shellNav(page).getByRole('button', { name: 'Profile' }).click();
+  await screen(page, 'Profile').getByRole('button', { name: 'Security' }).click();
+  const security = screen(page, 'Security');
+  await expect(security).toBeVisible();
+  return security;
+}
+
+const frostOf = (card: Locator) =>
+  card.locator('[style*="opacity"]').filter({ hasText: 'Card frozen' });
+
+test.describe('money guards', () => {
+  const cases = [
+    {
+      what: 'a bill',
+      // $24,860.42 − $24,776.22 leaves exactly the electricity bill.
+      sendFirst: '24776.22',
+      balance: '$84.20',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Bills', exact: true }).click();
+      },
+      refuse: async (page: Page) => {
+        await page.getByRole('button', { name: 'Pay Parkside Residences' }).click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByRole('button', { name: /^Pay \$1,850\.00$/ }).click();
+        return sheet;
+      },
+      pass: async (page: Page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.getByRole('button', { name: 'Pay Metro Power & Light' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Pay $84.20' }).click();
+        await expect(page.getByRole('heading', { name: 'Bill paid' })).toBeVisible();
+      },
+    },
+    {
+      what: 'a top-up',
+      sendFirst: '24840.42',
+      balance: '$20.00',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Top up', exact: true }).click();
+      },
+      refuse: async (page: Page) => {
+        const pay = screen(page, 'Pay');
+        await pay.getByRole('button', { name: '$50 airtime' }).click();
+        await pay.getByRole('button', { name: 'Top up $50' }).click();
+        return pay;
+      },
+      pass: async (page: Page) => {
+        const pay = screen(page, 'Pay');
+        await pay.getByRole('button', { name: '$20 airtime' }).click();
+        await expect(pay.getByText(overBalance)).toHaveCount(0);
+        await pay.getByRole('button', { name: 'Top up $20' }).click();
+        await expect(page.getByRole('heading', { name: 'Top-up done' })).toBeVisible();
+      },
+    },
+    {
+      what: 'a goal',
+      sendFirst: '24810.42',
+      balance: '$50.00',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'All goals' }).click();
+      },
+      refuse: async (page: Page) => {
+        const kyoto = page.getByRole('article', { name: 'Kyoto in cherry blossom' });
+        await kyoto.getByRole('button', { name: 'Add money' }).click();
+        const sheet = page.getByRole('dialog');
+        await sheet.getByRole('button', { name: 'Add $100' }).click();
+        return sheet;
+      },
+      pass: async (page: Page) => {
+        const sheet = page.getByRole('dialog');
+        await sheet.getByRole('button', { name: '$50', exact: true }).click();
+        await sheet.getByRole('button', { name: 'Add $50' }).click();
+        await expect(page.getByText('$50.00 added to Kyoto in cherry blossom')).toBeVisible();
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.what} above the balance is refused in place; the whole balance goes`, async ({
+      page,
+    }) => {
+      const problems = collectConsoleProblems(page);
+      await reachHome(page);
+      await sendToLena(page, c.sendFirst);
+      await expectBalance(page, c.balance);
+      await c.open(page);
+
+      const where = await c.refuse(page);
+      await expect(where.getByText(overBalance)).toBeVisible();
+      // Nothing was booked and nothing moved on: the sheet or tab is still there.
+      await expect(where).toBeVisible();
+      await expect(page.getByRole('heading', { name: /Bill paid|Top-up done/ })).toHaveCount(0);
+
+      await c.pass(page);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('account lock', () => {
+  test('locks cards and transfers until the PIN unlocks them; a card frozen before stays', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    let security = await openSecurity(page);
+    await security.getByRole('button', { name: 'Lock my account' }).click();
+    await page
+      .getByRole('dialog', { name: 'Lock your account?' })
+      .getByRole('button', { name: 'Lock account' })
+      .click();
+    await expect(page.getByText('Account locked — call +1 800 555 0199 to unlock')).toBeVisible();
+    await expect(security.getByRole('button', { name: 'Unlock account' })).toBeVisible();
+    await security.getByRole('button', { name: 'Back' }).click();
+
+    // Every card is frozen, under the frost, and the lock keeps them so.
+    await shellNav(page).getByRole('button', { name: 'Cards' }).click();
+    const platinum = page.getByRole('button', { name: 'Show details of Platinum card' });
+    await expect(frostOf(platinum)).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Unfreeze' }).click();
+    await expect(
+      page.getByText('Account locked — unlock it in Security to unfreeze cards'),
+    ).toBeVisible();
+    await expect(frostOf(platinum)).toHaveCSS('opacity', '1');
+
+    // A send is refused at its amount; a request still goes.
+    await shellNav(page).getByRole('button', { name: 'Home' }).click();
+    await openAmountForLena(page);
+    await expect(page.getByText(lockedRefusal)).toBeVisible();
+    await tapKeys(page, '10');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(screen(page, 'Amount')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Review' })).toHaveCount(0);
+    await screen(page, 'Amount').getByRole('button', { name: 'Back' }).click();
+    await screen(page, 'Send money').getByRole('button', { name: 'Back' }).click();
+
+    // Unlock: a wrong PIN changes nothing, the right one lifts the lock.
+    security = await openSecurity(page);
+    await security.getByRole('button', { name: 'Unlock account' }).click();
+    const pad = page.getByRole('main', { name: 'Unlock account' });
+    await expect(pad.getByRole('button', { name: 'Unlock with biometrics' })).toHaveCount(0);
+    await enterPin(page, '1111');
+    await expect(pad.getByText('That PIN didn’t match. Try again.')).toBeVisible();
+    await expect(pad.getByRole('img', { name: '0 of 4 digits entered' })).toBeAttached();
+    await enterPin(page, demoPin);
+    await expect(page.getByText('Account unlocked — transfers work again')).toBeVisible();
+    await expect(security.getByRole('button', { name: 'Lock my account' })).toBeVisible();
+    await security.getByRole('button', { name: 'Back' }).click();
+
+    await shellNav(page).getByRole('button', { name: 'Cards' }).click();
+    await expect(frostOf(platinum)).toHaveCSS('opacity', '0');
+    // Travel was frozen before the lock and is frozen still.
+    const travel = page.getByRole('button', { name: 'Show details of Travel card' });
+    await expect(frostOf(travel)).toHaveCSS('opacity', '1');
+
+    await shellNav(page).getByRole('button', { name: 'Home' }).click();
+    await sendToLena(page, '10');
+    await expectBalance(page, '$24,850.42');
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('biometric unlock switch', () => {
+  test('off: the lock offers no biometric unlock; on again: it does', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    const biometricKey = page.getByRole('button', { name: 'Unlock with biometrics' });
+    const signOutAndIn = async () => {
+      await shellNav(page).getByRole('button', { name: 'Profile' }).click();
+      await screen(page, 'Profile').getByRole('button', { name: 'Sign out' }).click();
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expect(page.getByRole('img', { name: '0 of 4 digits entered' })).toBeVisible();
+    };
+
+    for (const on of [false, true]) {
+      const security = await openSecurity(page);
+      await security.getByRole('switch', { name: 'Biometric unlock' }).click();
+      await expect(security.getByRole('switch', { name: 'Biometric unlock' })).toHaveAttribute(
+        'aria-checked',
+        String(on),
+      );
+      await security.getByRole('button', { name: 'Back' }).click();
+      await signOutAndIn();
+      await expect(biometricKey).toHaveCount(on ? 1 : 0);
+      await enterPin(page, demoPin);
+      await expect(shellNav(page)).toBeVisible();
+    }
+    expect(problems).toEqual([]);
+  });
+});
