@@ -240,3 +240,100 @@ test.describe('biometric unlock switch', () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** Emulates the page going to the background or coming back (the tab switched away, the phone locked). */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const relock = (page: Page) => page.getByRole('dialog', { name: 'Welcome back, Talia' });
+
+test.describe('the lock comes back', () => {
+  test('away 61 s: the lock covers the same screen, Back cannot pass it, the PIN returns there', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await page.clock.install();
+    await reachHome(page);
+    await openAmountForLena(page);
+    await tapKeys(page, '12.5');
+    await page.getByRole('button', { name: 'Note', exact: true }).click();
+    const noteSheet = page.getByRole('dialog', { name: 'Add a note' });
+    await noteSheet.getByRole('textbox', { name: 'Note' }).fill('Rent for May');
+
+    // Away for under a minute: nothing locks.
+    await setHidden(page, true);
+    await page.clock.fastForward(59_000);
+    await setHidden(page, false);
+    await expect(noteSheet).toBeVisible();
+    await expect(relock(page)).toHaveCount(0);
+
+    await setHidden(page, true);
+    await page.clock.fastForward(61_000);
+    await setHidden(page, false);
+    await expect(relock(page)).toBeVisible();
+    await expect(relock(page)).toBeFocused();
+    // What lies below is kept but out of reach.
+    expect(await noteSheet.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await expect(page.getByText('Amount $12.50')).toBeAttached();
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await expect(relock(page)).toBeVisible();
+
+    // The PIN from the physical keyboard goes to the lock, not to the amount below.
+    await page.keyboard.type('1111');
+    await expect(relock(page).getByText('That PIN didn’t match. Try again.')).toBeVisible();
+    await expect(relock(page).getByRole('img', { name: '0 of 4 digits entered' })).toBeAttached();
+    await page.keyboard.type(demoPin);
+    await expect(relock(page)).toHaveCount(0);
+
+    await expect(noteSheet.getByRole('textbox', { name: 'Note' })).toHaveValue('Rent for May');
+    await noteSheet.getByRole('button', { name: 'Save note' }).click();
+    await expect(page.getByRole('button', { name: 'Note added' })).toBeVisible();
+    await expect(page.getByText('Amount $12.50')).toBeAttached();
+    expect(problems).toEqual([]);
+  });
+
+  test('a send confirmed just before the lock came back is not booked under it', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await page.clock.install();
+    await reachHome(page);
+    await openAmountForLena(page);
+    await tapKeys(page, '10');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const slide = page.getByRole('button', { name: 'Slide to send' });
+    await slide.focus();
+    await page.keyboard.press('Enter');
+    // The send waits 900 ms; the app is away and back for 61 s before that wait is over.
+    await page.clock.pauseAt(new Date(Date.now() + 100));
+    await setHidden(page, true);
+    await page.clock.setSystemTime(new Date(Date.now() + 200_000));
+    await setHidden(page, false);
+    await expect(relock(page)).toBeVisible();
+    await page.clock.runFor(2_000);
+    await page.clock.resume();
+
+    await enterPin(page, demoPin);
+    await expect(relock(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
+
+    // The slide is ready again, and one send books once.
+    await dragSlide(page);
+    await expect(page.getByRole('heading', { name: 'Money sent!' })).toBeVisible();
+    // The result has fully arrived once the review below it has left the page.
+    await expect(page.locator('h1', { hasText: 'Review' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expectBalance(page, '$24,850.42');
+    expect(problems).toEqual([]);
+  });
+});

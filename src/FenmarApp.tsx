@@ -7,6 +7,7 @@ import { useIsDark } from '@/core/theme/themeHooks';
 import { preloadSheet, SheetHost } from '@/core/widgets/sheet';
 import { SnackHost } from '@/core/widgets/snack';
 import { ErrorBoundary } from '@/core/widgets/errorBoundary';
+import { LockOverlay } from '@/features/auth/LockOverlay';
 import { SplashScreen } from '@/features/onboarding/SplashScreen';
 
 const loadMotionFeatures = () =>
@@ -35,6 +36,7 @@ export function FenmarApp() {
             <SnackHost>
               <SheetHost>
                 <Navigator initial={<SplashScreen />} />
+                <LockOverlay />
               </SheetHost>
             </SnackHost>
           </BackProvider>

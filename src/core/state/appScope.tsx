@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { MockWalletRepository } from '@/data/walletRepository';
 import { browserPlatform } from '@/platform';
 import type { Platform } from '@/platform';
+import { AppLock } from './appLock';
 import { SettingsStore } from './settingsStore';
 import { ThemeController } from './themeController';
 import { useListenable } from './useListenable';
@@ -13,6 +14,8 @@ export class AppScope {
   readonly repo: MockWalletRepository;
   readonly theme = new ThemeController();
   readonly settings = new SettingsStore();
+  /** The lock that comes back after the app has been away; delayed steps check `isShown`. */
+  readonly appLock = new AppLock();
   readonly wallet: WalletStore;
   readonly platform: Platform;
 

@@ -13,7 +13,7 @@ export function SnackLayer({ onReady }: SnackLayerProps) {
   return (
     <Toast.Provider timeout={snackDurationMs} limit={1}>
       <Toast.Portal>
-        <Toast.Viewport className={styles.viewport}>
+        <Toast.Viewport className={styles.viewport} data-snack="">
           <SnackList />
         </Toast.Viewport>
       </Toast.Portal>

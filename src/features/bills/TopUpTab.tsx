@@ -4,7 +4,7 @@ import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useIsTopNow, useNav } from '@/core/motion/navigator';
-import { useWallet } from '@/core/state/appScope';
+import { useAppScope, useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
@@ -39,6 +39,7 @@ export function topUpMessage(amountDollars: number, person: string | undefined):
 /** The Top up tab: whose phone, which operator, how much; booked after a short wait. */
 export function TopUpTab() {
   const wallet = useWallet();
+  const { appLock } = useAppScope();
   const nav = useNav();
   const isTopNow = useIsTopNow();
   const [phone, setPhone] = useState(ownPhone);
@@ -66,7 +67,8 @@ export function TopUpTab() {
     setBusy(true);
     timer.current = setTimeout(() => {
       timer.current = undefined;
-      if (!isTopNow()) {
+      // Left during the wait, or the app locked itself meanwhile: nothing is booked.
+      if (!isTopNow() || appLock.isShown) {
         busyRef.current = false;
         setBusy(false);
         return;

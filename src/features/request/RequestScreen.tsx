@@ -73,7 +73,7 @@ export function RequestScreen({
 }: RequestScreenProps) {
   const nav = useNav();
   const isTopNow = useIsTopNow();
-  const { wallet } = useAppScope();
+  const { wallet, appLock } = useAppScope();
   const [split, setSplit] = useState(startSplit);
   const [amountText, setAmountText] = useState(() =>
     startAmount ? amountFieldText(startAmount) : startSplit ? '126.80' : '60.00',
@@ -116,6 +116,11 @@ export function RequestScreen({
     timer.current = setTimeout(() => {
       // Left during the pause: no result screen.
       if (!isTopNow()) return;
+      // The app locked itself meanwhile: nothing is sent, and the button is ready again.
+      if (appLock.isShown) {
+        setBusy(false);
+        return;
+      }
       const each = split ? (shares[shares.length - 1] ?? Money.zero) : total;
       const names = joinNames(pickedContacts.map((c) => firstWord(c.name)));
       const txn = new Txn({

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import LockOutline from '~icons/ic/outline-lock';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
@@ -46,14 +46,21 @@ export function SendReviewScreen({ contact, amount, note }: SendReviewScreenProp
   const nav = useNav();
   const { isTop, isTopNow } = useRoute();
   const reduce = useReduceMotion();
-  const { wallet } = useAppScope();
+  const { wallet, appLock } = useAppScope();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // A new key gives a fresh slide, for a send that was called off during its pause.
+  const [attempt, setAttempt] = useState(0);
 
   const onSend = () => {
     timer.current = setTimeout(() => {
       // Left during the pause: nothing is booked.
       if (!isTopNow()) return;
+      // The app locked itself meanwhile: nothing is booked, and the user may slide again.
+      if (appLock.isShown) {
+        setAttempt((n) => n + 1);
+        return;
+      }
       const txn = wallet.send(contact, amount, note ?? '');
       nav.pushAndRemoveUntil(<SendSuccessScreen txn={txn} contact={contact} />, 'shell');
     }, sendPauseMs);
@@ -104,7 +111,7 @@ export function SendReviewScreen({ contact, amount, note }: SendReviewScreenProp
             Protected by Fenmar Secure Pay
           </p>
           <div className={styles.slide}>
-            <SlideToConfirm label="Slide to send" onConfirm={onSend} />
+            <SlideToConfirm key={attempt} label="Slide to send" onConfirm={onSend} />
           </div>
         </ContentWidth>
       </div>

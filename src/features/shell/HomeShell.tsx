@@ -77,7 +77,7 @@ const noop = () => undefined;
 
 /** The signed-in frame: five destinations kept alive, a floating bar on phones and a rail from 700. */
 export function HomeShell() {
-  const { wallet } = useAppScope();
+  const { wallet, appLock } = useAppScope();
   const wide = useWiderThan(railBreakpoint);
   const [selected, setSelected] = useState<Destination>('home');
   // The switcher answers the tap at once; the destination follows as soon as it is ready.
@@ -90,6 +90,12 @@ export function HomeShell() {
   useEffect(() => {
     void wallet.ensureLoaded();
   }, [wallet]);
+
+  // Signed in while the shell is up; sign-out replaces it.
+  useEffect(() => {
+    appLock.signIn();
+    return () => appLock.signOut();
+  }, [appLock]);
 
   // While the shell is still arriving the lock lies below it: Back must not uncover it.
   useBackHandler(arriving, noop);
