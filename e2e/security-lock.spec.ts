@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { collectConsoleProblems, demoPin, enterPin, reachHome, shellNav } from './support';
+import {
+  collectConsoleProblems,
+  demoPin,
+  enterPin,
+  reachHome,
+  routePhotos,
+  shellNav,
+} from './support';
 
 /** A page of the stack or a shell destination, found by its title. */
 const screen = (page: Page, heading: string) =>
@@ -337,3 +344,113 @@ test.describe('the lock comes back', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('the device’s own biometric check', () => {
+  test('enrols after the PIN, unlocks with a signed answer, refuses an unverified user, falls back to the PIN', async ({
+    page,
+    baseURL,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    const credentialCount = async () =>
+      (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length;
+    await page.clock.install();
+    // An IP address cannot be a relying party; the same server answers as localhost.
+    const local = (baseURL ?? '').replace('127.0.0.1', 'localhost');
+
+    const biometricKey = page.getByRole('button', { name: 'Unlock with biometrics' });
+    const failed = page.getByRole('alert').filter({ hasText: 'Couldn’t confirm it’s you' });
+    const awayAndBack = async () => {
+      await setHidden(page, true);
+      await page.clock.fastForward(61_000);
+      await setHidden(page, false);
+      await expect(relock(page)).toBeVisible();
+    };
+
+    // Before any PIN nothing is enrolled, and the check cannot let anyone in.
+    await routePhotosAndOpenLock(page, local);
+    await biometricKey.click();
+    await expect(failed).toBeVisible();
+    await page.getByRole('button', { name: 'Use PIN instead' }).click();
+    expect(await credentialCount()).toBe(0);
+    await enterPin(page, demoPin);
+    await expect(shellNav(page)).toBeVisible();
+
+    await test.step('the first biometric unlock after the PIN enrols', async () => {
+      await awayAndBack();
+      await relock(page).getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(relock(page)).toHaveCount(0);
+      expect(await credentialCount()).toBe(1);
+      const kept = await page.evaluate(() => localStorage.getItem('fenmar.biometricCredential'));
+      expect(Object.keys(JSON.parse(kept ?? '{}'))).toEqual(['id', 'publicKey']);
+    });
+
+    await test.step('the next one is a signed answer to a fresh challenge', async () => {
+      await awayAndBack();
+      await relock(page).getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(relock(page)).toHaveCount(0);
+      expect(await credentialCount()).toBe(1);
+    });
+
+    await test.step('a user the device does not verify is refused', async () => {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+      await awayAndBack();
+      await relock(page).getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(failed).toBeVisible();
+      await expect(relock(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Use PIN instead' }).click();
+      await page.keyboard.type(demoPin);
+      await expect(relock(page)).toHaveCount(0);
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    });
+
+    await test.step('a credential removed from the device leaves the PIN', async () => {
+      await cdp.send('WebAuthn.clearCredentials', { authenticatorId });
+      await awayAndBack();
+      await relock(page).getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(failed).toBeVisible();
+      await page.getByRole('button', { name: 'Use PIN instead' }).click();
+      await expect(relock(page)).toBeVisible();
+      await page.keyboard.type(demoPin);
+      await expect(relock(page)).toHaveCount(0);
+    });
+
+    await test.step('turning "Biometric unlock" off forgets, on enrols anew', async () => {
+      const security = await openSecurity(page);
+      const toggle = security.getByRole('switch', { name: 'Biometric unlock' });
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', 'false');
+      expect(await page.evaluate(() => localStorage.getItem('fenmar.biometricCredential'))).toBe(
+        null,
+      );
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      expect(await credentialCount()).toBe(1);
+      await awayAndBack();
+      await relock(page).getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(relock(page)).toHaveCount(0);
+      await expect(security).toBeVisible();
+    });
+    expect(problems).toEqual([]);
+  });
+});
+
+/** Splash → onboarding → sign-in → the PIN lock, at `url`. */
+async function routePhotosAndOpenLock(page: Page, url: string) {
+  await routePhotos(page);
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Unlock with biometrics' })).toBeVisible();
+}

@@ -1,3 +1,6 @@
+/** Where enrolment keeps the credential id and public key (nothing secret). */
+export const credentialKey = 'fenmar.biometricCredential';
+
 export interface Biometrics {
   /** Asks the user to confirm who they are; resolves true only when confirmed. */
   authenticate(reason: string): Promise<boolean>;
@@ -28,5 +31,54 @@ export function fixedBiometrics(answer: boolean): Biometrics & { readonly asked:
     trustAfterPin: () => undefined,
     enrol: () => Promise.resolve(answer),
     forget: () => undefined,
+  };
+}
+
+/** Whether the browser reports a platform authenticator that verifies the user (a fingerprint, a face). */
+async function hasPlatformAuthenticator(): Promise<boolean> {
+  if (typeof PublicKeyCredential === 'undefined') return false;
+  try {
+    return await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The device's own check where the browser has a platform authenticator (Web Authentication),
+ * otherwise the demo layer. Asked at every use, since an authenticator can come and go.
+ */
+export function deviceBiometrics(user: { name: string; displayName: string }): Biometrics {
+  let webAuthn: Promise<Biometrics> | undefined;
+  // Loaded on first use: the first screens need none of it.
+  const device = () =>
+    (webAuthn ??= import('./webauthn').then((mod) =>
+      mod.webAuthnBiometrics(
+        {
+          credentials: navigator.credentials,
+          storage: localStorage,
+          subtle: crypto.subtle,
+          random: (bytes) => crypto.getRandomValues(bytes),
+          rpId: location.hostname,
+          origin: location.origin,
+        },
+        user,
+      ),
+    ));
+  let isTrusted = false;
+  const choose = async () => ((await hasPlatformAuthenticator()) ? device() : demoBiometrics);
+  return {
+    authenticate: async (reason) => {
+      const chosen = await choose();
+      if (isTrusted) chosen.trustAfterPin();
+      return chosen.authenticate(reason);
+    },
+    trustAfterPin: () => {
+      isTrusted = true;
+    },
+    enrol: async () => (await choose()).enrol(),
+    forget: () => {
+      localStorage.removeItem(credentialKey);
+    },
   };
 }

@@ -1,6 +1,7 @@
+import { demoEmail } from '@/config';
 import { browserClipboard } from './clipboard';
 import type { Clipboard } from './clipboard';
-import { demoBiometrics } from './biometrics';
+import { deviceBiometrics } from './biometrics';
 import type { Biometrics } from './biometrics';
 import { browserFiles } from './files';
 import type { Files } from './files';
@@ -21,7 +22,7 @@ export interface Platform {
 export const browserPlatform: Platform = {
   haptics: browserHaptics,
   clipboard: browserClipboard,
-  biometrics: demoBiometrics,
+  biometrics: deviceBiometrics({ name: demoEmail, displayName: demoEmail }),
   providerSignIn: demoProviderSignIn,
   files: browserFiles,
 };

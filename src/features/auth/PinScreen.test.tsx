@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedBiometrics } from '@/platform/biometrics';
 import type { Biometrics } from '@/platform/biometrics';
 import { renderWithScope, testPlatform } from '@/test/render';
-import { confirmHoldMs, ringMs } from './BiometricSheet';
+import { confirmHoldMs, failedTitle, ringMs } from './BiometricSheet';
 import { checkDelayMs, PinScreen, shakeMs, unlockDelayMs, wrongPinMessage } from './PinScreen';
 
 // The shell is its own screen; here only its arrival matters.
@@ -141,8 +141,26 @@ describe('BiometricSheet', () => {
     expect(dots()).toHaveAccessibleName('4 of 4 digits entered');
   });
 
+  it('shows a refused check in place, asks again on "Try again", and never unlocks', async () => {
+    const biometrics = fixedBiometrics(false);
+    const { tap, user, wait } = open(biometrics);
+    await tap('1');
+    await user.click(screen.getByRole('button', { name: 'Unlock with biometrics' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(failedTitle));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(biometrics.asked).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(failedTitle));
+
+    await wait(ringMs + confirmHoldMs + 500);
+    expect(sheet()).toBeInTheDocument();
+    expect(announced('Unlocking…')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Use PIN instead' }));
+    await wait(500);
+    expect(sheet()).not.toBeInTheDocument();
+    expect(dots()).toHaveAccessibleName('1 of 4 digits entered');
+  });
+
   it.each([
-    ['the device refuses', fixedBiometrics(false), undefined],
     ['"Use PIN instead" is tapped', fixedBiometrics(true), 'Use PIN instead'],
     ['the sheet is dismissed', fixedBiometrics(true), 'Escape'],
   ])('returns to the keypad with the entry kept when %s', async (_case, biometrics, action) => {
@@ -150,9 +168,9 @@ describe('BiometricSheet', () => {
     await tap('1');
     await user.click(screen.getByRole('button', { name: 'Unlock with biometrics' }));
     // The sheet answers the user once it is on show.
-    if (action) await waitFor(() => expect(sheet()).toBeInTheDocument());
+    await waitFor(() => expect(sheet()).toBeInTheDocument());
     if (action === 'Escape') await user.keyboard('{Escape}');
-    else if (action) await user.click(screen.getByRole('button', { name: action }));
+    else await user.click(screen.getByRole('button', { name: action }));
 
     await wait(ringMs + confirmHoldMs + 500);
     expect(sheet()).not.toBeInTheDocument();

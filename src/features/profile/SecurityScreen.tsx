@@ -13,7 +13,8 @@ import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
 import { useBackHandler, useIsTopNow, useNav } from '@/core/motion/navigator';
-import { useAppScope, useSettings, useWalletSelector } from '@/core/state/appScope';
+import { useAppScope, usePlatform, useSettings, useWalletSelector } from '@/core/state/appScope';
+import { useIsMounted } from '@/core/state/useMounted';
 import { useTimers } from '@/features/auth/useTimers';
 import { PinLock, unlockDelayMs } from '@/features/auth/PinScreen';
 import { cssVar } from '@/core/theme/tokens';
@@ -83,6 +84,9 @@ export function SecurityScreen() {
   const snack = useSnack();
   const isTopNow = useIsTopNow();
   const { wallet } = useAppScope();
+  const { biometrics } = usePlatform();
+  const isMounted = useIsMounted();
+  const isEnrolling = useRef(false);
   const isLocked = useWalletSelector((w) => w.isLocked);
   // The devices belong to this visit: reopening the screen lists all three again.
   const [devices, setDevices] = useState(initialDevices);
@@ -105,6 +109,26 @@ export function SecurityScreen() {
     const at = others.indexOf(device);
     focusAfterRemoval.current = (others[at + 1] ?? others[at - 1])?.name ?? '';
     setDevices((list) => list.filter((d) => d !== device));
+  };
+  // On only once the device's own check is set up (where there is one); off forgets it.
+  const onBiometricSwitch = async (value: boolean) => {
+    if (!value) {
+      biometrics.forget();
+      settings.set((s) => {
+        s.biometrics = false;
+      });
+      return;
+    }
+    if (isEnrolling.current) return;
+    isEnrolling.current = true;
+    const isReady = await biometrics.enrol();
+    isEnrolling.current = false;
+    if (!isMounted()) return;
+    if (isReady) {
+      settings.set((s) => {
+        s.biometrics = true;
+      });
+    } else snack.show(notSetUpMessage);
   };
   const onLockAnswer = (isYes: boolean) => {
     setLockOpen(false);
@@ -150,11 +174,7 @@ export function SecurityScreen() {
                 title="Biometric unlock"
                 subtitle="Face ID or fingerprint"
                 value={settings.biometrics}
-                onChanged={(value) =>
-                  settings.set((s) => {
-                    s.biometrics = value;
-                  })
-                }
+                onChanged={(value) => void onBiometricSwitch(value)}
               />
               <Toggle
                 icon={SmsOutlined}
@@ -235,6 +255,7 @@ export function SecurityScreen() {
   );
 }
 
+export const notSetUpMessage = 'Biometric unlock wasn’t set up — try again';
 export const unlockedMessage = 'Account unlocked — transfers work again';
 
 /** The lock's pad, asking for the PIN (no biometrics) before the account lock is lifted. */
