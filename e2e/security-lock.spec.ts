@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations, screenTitles } from './quality';
 import {
   collectConsoleProblems,
   demoPin,
@@ -298,7 +299,10 @@ test.describe('the lock comes back', () => {
     await page.keyboard.type('1111');
     await expect(relock(page).getByText('That PIN didn’t match. Try again.')).toBeVisible();
     await expect(relock(page).getByRole('img', { name: '0 of 4 digits entered' })).toBeAttached();
-    await page.keyboard.type(demoPin);
+    // Taps on the lock's own keys leave the sheet below open.
+    for (const digit of demoPin) {
+      await relock(page).getByRole('button', { name: digit, exact: true }).click();
+    }
     await expect(relock(page)).toHaveCount(0);
 
     await expect(noteSheet.getByRole('textbox', { name: 'Note' })).toHaveValue('Rent for May');
@@ -454,3 +458,63 @@ async function routePhotosAndOpenLock(page: Page, url: string) {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Unlock with biometrics' })).toBeVisible();
 }
+
+test.describe('what the lock shows, read and scanned', () => {
+  test.use({ reducedMotion: 'reduce' });
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the failed check, the account lock and the returning lock (${colorScheme})`, async ({
+      page,
+      baseURL,
+    }, testInfo) => {
+      const problems = collectConsoleProblems(page);
+      await page.emulateMedia({ colorScheme });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('WebAuthn.enable');
+      await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
+      });
+      await page.clock.install();
+      await routePhotosAndOpenLock(page, (baseURL ?? '').replace('127.0.0.1', 'localhost'));
+      await page.getByRole('button', { name: 'Unlock with biometrics' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeFocused();
+      await expectNoAxeViolations(page, 'failed biometric check', testInfo);
+      await page.getByRole('button', { name: 'Use PIN instead' }).click();
+      await enterPin(page, demoPin);
+      await expect(shellNav(page)).toBeVisible();
+
+      const security = await openSecurity(page);
+      await security.getByRole('button', { name: 'Lock my account' }).click();
+      await page.getByRole('button', { name: 'Lock account' }).click();
+      await expect(security.getByRole('button', { name: 'Unlock account' })).toBeVisible();
+      // The scan waits for the snack to go: it is of the screen.
+      await expect(page.getByText('Account locked — call +1 800 555 0199 to unlock')).toHaveCount(
+        0,
+      );
+      await expectNoAxeViolations(page, 'security, locked', testInfo);
+      await security.getByRole('button', { name: 'Unlock account' }).click();
+      await expect(page.getByRole('heading', { name: 'Unlock your account' })).toBeVisible();
+      await expect.poll(() => screenTitles(page)).toEqual(['Unlock your account']);
+      await expectNoAxeViolations(page, 'unlock account', testInfo);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await security.getByRole('button', { name: 'Change PIN' }).focus();
+      await setHidden(page, true);
+      await page.clock.fastForward(61_000);
+      await setHidden(page, false);
+      await expect(relock(page)).toBeVisible();
+      // Only the lock is read; the screen below is out of the tree until it is unlocked.
+      await expect.poll(() => screenTitles(page)).toEqual(['Welcome back, Talia']);
+      await expectNoAxeViolations(page, 'returning lock', testInfo);
+      await page.keyboard.type(demoPin);
+      await expect(relock(page)).toHaveCount(0);
+      await expect(security.getByRole('button', { name: 'Change PIN' })).toBeFocused();
+      expect(problems).toEqual([]);
+    });
+  }
+});

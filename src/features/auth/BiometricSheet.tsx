@@ -126,10 +126,10 @@ function Asking({ close, onFailed }: AskingProps) {
 function Failed({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <>
-      <h2 className="text-titleLarge" role="alert">
-        {failedTitle}
-      </h2>
-      <p className={`text-bodyMedium ${styles.body}`}>Try again, or use your PIN instead.</p>
+      <div role="alert">
+        <h2 className="text-titleLarge">{failedTitle}</h2>
+        <p className={`text-bodyMedium ${styles.body}`}>Try again, or use your PIN instead.</p>
+      </div>
       <Ring circles={<circle className={styles.failedTrack} cx="50%" cy="50%" r={ringRadius} />}>
         <ErrorOutlineRounded width={52} height={52} className={styles.failedIcon} />
       </Ring>

@@ -65,12 +65,21 @@ export interface PinLockProps {
   readonly biometric?: () => Promise<boolean | undefined>;
   /** A way out, for a lock the user opened themselves. */
   readonly onCancel?: () => void;
+  /** The heading; the greeting when absent. */
+  readonly title?: string;
   /** The id of the heading, for a dialog that is named by it. */
   readonly titleId?: string;
 }
 
 /** The lock's face: a four-digit PIN on the app's keypad, or the device's biometric check. */
-export function PinLock({ onAccepted, isLive, biometric, onCancel, titleId }: PinLockProps) {
+export function PinLock({
+  onAccepted,
+  isLive,
+  biometric,
+  onCancel,
+  title = `Welcome back, ${firstName}`,
+  titleId,
+}: PinLockProps) {
   const { haptics } = usePlatform();
   const snack = useSnack();
   const later = useTimers();
@@ -177,12 +186,12 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, titleId }: Pi
         </Pop>
         <Reveal index={1} className={styles.titleBlock}>
           <h1 id={titleId} className={`text-headlineMedium ${styles.title}`}>
-            {`Welcome back, ${firstName}`}
+            {title}
           </h1>
         </Reveal>
       </>
     ),
-    [titleId],
+    [title, titleId],
   );
 
   const messageKey: MessageKey = error ? 'error' : busy ? 'busy' : 'hint';

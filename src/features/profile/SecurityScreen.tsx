@@ -269,7 +269,12 @@ function UnlockAccountPage() {
     });
   return (
     <main className={styles.unlockPage} aria-label="Unlock account">
-      <PinLock onAccepted={onAccepted} isLive={isTopNow} onCancel={() => nav.pop()} />
+      <PinLock
+        title="Unlock your account"
+        onAccepted={onAccepted}
+        isLive={isTopNow}
+        onCancel={() => nav.pop()}
+      />
     </main>
   );
 }
