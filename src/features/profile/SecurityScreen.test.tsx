@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useNav } from '@/core/motion/navigator';
 import { AppScope } from '@/core/state/appScope';
 import { loadedScope } from '@/test/pages';
 import { renderWithScope, testPlatform } from '@/test/render';
 import { demoPin } from '@/config';
-import { SecurityScreen, unlockedMessage } from './SecurityScreen';
+import { fixedBiometrics } from '@/platform/biometrics';
+import { notSetUpMessage, SecurityScreen, unlockedMessage } from './SecurityScreen';
 
 const lockTitle = 'Lock your account?';
 const lockedSnack = 'Account locked — call +1 800 555 0199 to unlock';
@@ -73,6 +74,31 @@ describe('SecurityScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Open' }));
     await screen.findByRole('heading', { name: 'Security' });
     expectScore(60, 'A few steps to go', 'warning');
+  });
+
+  it.each([
+    { case: 'the device sets up its check', enrols: true, on: true, snack: null },
+    { case: 'setting up is refused', enrols: false, on: false, snack: notSetUpMessage },
+  ])('"Biometric unlock" off forgets; on again when $case', async ({ enrols, on, snack }) => {
+    const platform = { ...testPlatform(), biometrics: fixedBiometrics(enrols) };
+    const forget = vi.spyOn(platform.biometrics, 'forget');
+    const enrol = vi.spyOn(platform.biometrics, 'enrol');
+    const user = userEvent.setup();
+    const { scope } = renderWithScope(<SecurityScreen />, {
+      scope: new AppScope({ platform }),
+    });
+    const toggle = screen.getByRole('switch', { name: 'Biometric unlock' });
+
+    await user.click(toggle);
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(enrol).not.toHaveBeenCalled();
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+
+    await user.click(toggle);
+    expect(enrol).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(scope.settings.biometrics).toBe(on));
+    expect(toggle).toHaveAttribute('aria-checked', String(on));
+    if (snack) expect(await screen.findByText(snack)).toBeInTheDocument();
   });
 
   it('signs out the other devices one by one, and a new visit lists all three again', async () => {
