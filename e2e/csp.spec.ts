@@ -124,6 +124,10 @@ test.describe('content security policy', () => {
     await page.getByRole('button', { name: /^Security/ }).click();
     await page.getByRole('button', { name: 'Lock my account' }).click();
     await page.getByRole('button', { name: 'Lock account' }).click();
+    // A locked account moves no money: unlock it on the lock's pad before paying below.
+    await page.getByRole('button', { name: 'Unlock account' }).click();
+    await enterPin(page, demoPin);
+    await expect(page.getByRole('button', { name: 'Lock my account' })).toBeVisible();
     await back();
 
     // Pay a bill, top up, a budget, a goal and the notifications.
