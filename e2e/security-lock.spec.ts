@@ -183,7 +183,7 @@ test.describe('account lock', () => {
     ).toBeVisible();
     await expect(frostOf(platinum)).toHaveCSS('opacity', '1');
 
-    // A send is refused at its amount; a request still goes.
+    // A send is refused at its amount; asking for money still goes.
     await shellNav(page).getByRole('button', { name: 'Home' }).click();
     await openAmountForLena(page);
     await expect(page.getByText(lockedRefusal)).toBeVisible();
@@ -193,6 +193,13 @@ test.describe('account lock', () => {
     await expect(page.getByRole('heading', { name: 'Review' })).toHaveCount(0);
     await screen(page, 'Amount').getByRole('button', { name: 'Back' }).click();
     await screen(page, 'Send money').getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Request', exact: true }).click();
+    const amount = page.getByRole('textbox', { name: 'Amount to request' });
+    await amount.fill('60');
+    await page.getByRole('button', { name: 'Request $60.00' }).click();
+    await expect(page.getByRole('heading', { name: 'Request sent' })).toBeVisible();
+    await expect(page.locator('h1', { hasText: 'Request money' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Done' }).click();
 
     // Unlock: a wrong PIN changes nothing, the right one lifts the lock.
     security = await openSecurity(page);
