@@ -58,12 +58,15 @@ export function RelockOverlay({ onUnlocked }: { readonly onUnlocked: () => void 
         asking?.(undefined);
       }}
     >
-      <PinLock
-        onAccepted={onAccepted}
-        isLive={isMounted}
-        biometric={isBiometricOn ? biometric : undefined}
-        titleId={titleId}
-      />
+      {/* While the device's check is up, the pad below it takes no taps, Tab or keys. */}
+      <div className={styles.face} inert={asking !== null}>
+        <PinLock
+          onAccepted={onAccepted}
+          isLive={isMounted}
+          biometric={isBiometricOn ? biometric : undefined}
+          titleId={titleId}
+        />
+      </div>
       {asking ? <BiometricPanel close={asking} /> : null}
     </div>,
     host,
@@ -100,7 +103,6 @@ function useCoverEverythingElse(
   host: HTMLElement,
   rootRef: { readonly current: HTMLElement | null },
 ) {
-  const isMounted = useIsMounted();
   useLayoutEffect(() => {
     const before = document.activeElement;
     document.body.append(host);
@@ -117,5 +119,5 @@ function useCoverEverythingElse(
         before.focus({ preventScroll: true });
       }
     };
-  }, [host, rootRef, isMounted]);
+  }, [host, rootRef]);
 }
