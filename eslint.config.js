@@ -28,6 +28,26 @@ export default tseslint.config(
     },
   },
   {
+    // The demo data set is one source behind the repository: screens and widgets read what the
+    // scope's repository and stores hand them, so another data source can take its place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/**', 'src/core/state/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/data/mockData', '**/data/mockData', './mockData'],
+              message:
+                'Read the data through the scope (useAppScope, the stores), not the fixture.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.node, ...globals.browser } },

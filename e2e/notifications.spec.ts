@@ -27,9 +27,11 @@ async function swipeAway(page: Page, row: Locator) {
 }
 
 test.describe('notifications', () => {
-  test('groups, reads and swipes away, and comes back whole on reopening', async ({ page }) => {
+  test('groups, reads and swipes away, and comes back with its read marks', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await reachHome(page);
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    await expect(bell).toHaveAccessibleDescription('3');
     await openNotifications(page);
     await expect(screen(page).getByRole('button', { name: 'Mark all read' })).toBeDisabled();
     await expect(tiles(page)).toHaveCount(7);
@@ -62,9 +64,11 @@ test.describe('notifications', () => {
     await expect(screen(page).getByRole('heading', { name: 'You’re all caught up' })).toBeVisible();
 
     await screen(page).getByRole('button', { name: 'Back' }).click();
+    // The bell follows what was read; the swiped-away ones return on the next visit.
+    await expect(bell).toHaveAccessibleDescription('2');
     await openNotifications(page);
     await expect(tiles(page)).toHaveCount(7);
-    await expect(screen(page).getByRole('button', { name: /\. Unread$/ })).toHaveCount(3);
+    await expect(screen(page).getByRole('button', { name: /\. Unread$/ })).toHaveCount(2);
     expect(problems).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { Money } from '@/core/format/money';
-import { clockNow } from './clock';
+import { demoClock } from './clock';
 import { Txn, type TxStatus } from './models';
 
 /** mulberry32: a tiny seeded generator, so every benchmark run sees the same list. */
@@ -27,7 +27,7 @@ export function generateTransactions(
 ): Txn[] {
   if (templates.length === 0) throw new RangeError('generateTransactions needs templates');
   const random = seeded(seed);
-  const nowMs = clockNow().getTime();
+  const nowMs = demoClock.now().getTime();
   const spanMs = Math.min(730, Math.max(30, Math.ceil(count / 6))) * dayMs;
   const ages = Array.from({ length: count }, () => Math.floor(random() * spanMs)).sort(
     (a, b) => a - b,

@@ -1,14 +1,14 @@
 import { Money } from '@/core/format/money';
-import { benchTxnCount, demoEmail, photoBaseUrl } from '@/config';
+import { benchTxnCount, demoEmail } from '@/config';
 import { generateTransactions } from './benchData';
-import { clockNow } from './clock';
+import { demoClock } from './clock';
+import { onboardingPages } from './onboardingPages';
 import {
   Account,
   AppNotification,
   Bill,
   Contact,
   MonthTotal,
-  OnboardingPage,
   PaymentCard,
   SavingsGoal,
   SpendSlice,
@@ -16,10 +16,8 @@ import {
   TxCategory,
 } from './models';
 
-/** Address of a photo of the stock-photo service at a whole-pixel width. */
-export function photoUrl(id: string, width: number): string {
-  return `${photoBaseUrl}/photo-${id}?auto=format&fit=crop&w=${Math.round(width)}&q=80`;
-}
+/** Photo addresses are part of the demo data's fixed API; they are built in one place. */
+export { photoUrl } from './photos';
 
 const m = (minor: number) => new Money(minor);
 
@@ -536,6 +534,7 @@ const budgetLimits: readonly { readonly categoryId: string; readonly limit: Mone
 
 const notifications: readonly AppNotification[] = Object.freeze([
   new AppNotification({
+    id: 'a1',
     title: 'Lena sent you $42.00',
     body: '“Dinner at Orchard Bistro” — added to your balance.',
     time: '9h ago',
@@ -545,6 +544,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: true,
   }),
   new AppNotification({
+    id: 'a2',
     title: 'Electricity bill due Friday',
     body: 'Metro Power & Light · $84.20 due 18 Dec. Pay now or turn on autopay.',
     time: '10h ago',
@@ -553,6 +553,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: true,
   }),
   new AppNotification({
+    id: 'a3',
     title: 'You hit 70% of your Kyoto goal',
     body: '$4,180 of $6,000 saved. At this pace you arrive 3 weeks early.',
     time: 'Yesterday',
@@ -561,6 +562,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: true,
   }),
   new AppNotification({
+    id: 'a4',
     title: 'Shopping budget at 93%',
     body: 'You have $18.01 left for shopping until 31 Dec.',
     time: 'Yesterday',
@@ -569,6 +571,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: false,
   }),
   new AppNotification({
+    id: 'a5',
     title: 'New sign-in from MacBook Pro',
     body: 'San Francisco, CA · Safari. Not you? Lock your account in Security.',
     time: '12 Dec',
@@ -577,6 +580,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: false,
   }),
   new AppNotification({
+    id: 'a6',
     title: 'Travel card frozen',
     body: 'Your Travel •• 7310 card is frozen. Unfreeze it any time from Cards.',
     time: '10 Dec',
@@ -585,6 +589,7 @@ const notifications: readonly AppNotification[] = Object.freeze([
     unread: false,
   }),
   new AppNotification({
+    id: 'a7',
     title: 'Payment received from Northwind Design',
     body: '$1,250.00 · Invoice #1042 — brand refresh.',
     time: '9 Dec',
@@ -622,29 +627,11 @@ const lastMonthSlices: readonly SpendSlice[] = Object.freeze([
   slice(TxCategory.health, 5000),
 ]);
 
-const onboardingPages: readonly OnboardingPage[] = Object.freeze([
-  new OnboardingPage({
-    title: 'Money that moves at your speed',
-    body: 'Send, request and split in seconds — free between Fenmar friends, anywhere in the world.',
-    image: '1556742049-0cfed4f6a45d',
-  }),
-  new OnboardingPage({
-    title: 'One app for every card',
-    body: 'Freeze a card, set limits and reveal details with a tap. Your money, under your thumb.',
-    image: '1563013544-824ae1b704d3',
-  }),
-  new OnboardingPage({
-    title: 'Watch your savings grow',
-    body: 'Smart budgets and goals that nudge you forward, with insights that actually make sense.',
-    image: '1579621970563-ebec7560ff3e',
-  }),
-]);
-
 /** The fixed demonstration data set. Every list is frozen: changes live in the wallet store. */
 export const MockData = {
   /** The fixed clock: 15 Dec 2026, 09:41 local time (a fresh Date on every read). */
   get now(): Date {
-    return clockNow();
+    return demoClock.now();
   },
   account,
   get transactions(): readonly Txn[] {

@@ -429,6 +429,8 @@ export class Account {
 }
 
 export interface AppNotificationFields {
+  /** Names the notification in read marks and removals; titles may repeat. */
+  id: string;
   title: string;
   body: string;
   /** A ready-made relative time label ("9h ago", "12 Dec"). */
@@ -441,6 +443,7 @@ export interface AppNotificationFields {
 }
 
 export class AppNotification {
+  readonly id: string;
   readonly title: string;
   readonly body: string;
   readonly time: string;
@@ -450,6 +453,7 @@ export class AppNotification {
   readonly unread: boolean;
 
   constructor(f: AppNotificationFields) {
+    this.id = f.id;
     this.title = f.title;
     this.body = f.body;
     this.time = f.time;

@@ -16,6 +16,28 @@ import {
   type TxCategory,
 } from './models';
 
+/**
+ * What the app asks of its data source. Every answer arrives later, as over a network; screens and
+ * stores hold this interface, so another source can take the demo's place.
+ */
+export interface WalletRepository {
+  account(): Promise<Account>;
+  /** Newest first. */
+  transactions(): Promise<readonly Txn[]>;
+  cards(): Promise<readonly PaymentCard[]>;
+  goals(): Promise<readonly SavingsGoal[]>;
+  /** Earliest due first. */
+  bills(): Promise<readonly Bill[]>;
+  contacts(): Promise<readonly Contact[]>;
+  notifications(): Promise<readonly AppNotification[]>;
+  /** This month's spending against each budgeted category's limit. */
+  budgets(): Promise<readonly Budget[]>;
+  /** The past months, oldest first, then the current one. */
+  monthlyTotals(): Promise<readonly MonthTotal[]>;
+  /** 0 is this month, largest first; 1 is last month. */
+  spendingByCategory(period: number): Promise<readonly SpendSlice[]>;
+}
+
 function sameMonth(a: Date, b: Date): boolean {
   return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 }
@@ -28,7 +50,7 @@ function sum(txns: readonly Txn[]): Money {
  * Hands out the demo data as if over a network: every call answers after its own `latencyMs` timer.
  * Derived figures come from the fixed demo data, never from what the wallet store booked this run.
  */
-export class MockWalletRepository {
+export class MockWalletRepository implements WalletRepository {
   readonly latencyMs: number;
 
   constructor(latencyMs = 700) {

@@ -1,4 +1,4 @@
-import { clockNow } from '@/data/clock';
+import { demoClock } from '@/data/clock';
 
 const monthAbbrs = [
   'Jan',
@@ -71,7 +71,7 @@ export function fmtMonthYear(d: Date): string {
 
 /** Whole calendar days from today to the day of `d`; negative when it is past. */
 export function daysUntil(d: Date): number {
-  return dayNumber(d) - dayNumber(clockNow());
+  return dayNumber(d) - dayNumber(demoClock.now());
 }
 
 /** "Today", "Yesterday", otherwise "Sat, 12 Dec" (future days too). */

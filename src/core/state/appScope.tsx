@@ -1,30 +1,58 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { demoClock, deviceClock } from '@/data/clock';
+import type { Clock } from '@/data/clock';
+import { MockData } from '@/data/mockData';
+import type { Account } from '@/data/models';
 import { MockWalletRepository } from '@/data/walletRepository';
+import type { WalletRepository } from '@/data/walletRepository';
 import { browserPlatform } from '@/platform';
 import type { Platform } from '@/platform';
 import { AppLock } from './appLock';
+import { NotificationsStore } from './notificationsStore';
 import { SettingsStore } from './settingsStore';
 import { ThemeController } from './themeController';
 import { useListenable } from './useListenable';
 import { WalletStore } from './walletStore';
 
+interface ScopeParts {
+  readonly repo?: WalletRepository;
+  readonly platform?: Platform;
+  /** The app's clock: today, this month, the date of a booking. */
+  readonly clock?: Clock;
+  /** Only the greeting and a request's display id follow the device. */
+  readonly deviceClock?: Clock;
+  /** The signed-in account as the device knows it before the wallet has loaded. */
+  readonly holder?: Account;
+}
+
 /** Everything long-lived, built once above the root and never replaced. */
 export class AppScope {
-  readonly repo: MockWalletRepository;
+  readonly repo: WalletRepository;
+  readonly clock: Clock;
+  readonly deviceClock: Clock;
+  readonly holder: Account;
   readonly theme = new ThemeController();
   readonly settings = new SettingsStore();
   /** The lock that comes back after the app has been away; delayed steps check `isShown`. */
   readonly appLock = new AppLock();
   readonly wallet: WalletStore;
+  readonly notifications: NotificationsStore;
   readonly platform: Platform;
 
   constructor({
     repo = new MockWalletRepository(),
     platform = browserPlatform,
-  }: { repo?: MockWalletRepository; platform?: Platform } = {}) {
+    clock = demoClock,
+    deviceClock: device = deviceClock,
+    holder = MockData.account,
+  }: ScopeParts = {}) {
     this.repo = repo;
-    this.wallet = new WalletStore(repo);
+    this.clock = clock;
+    this.deviceClock = device;
+    this.holder = holder;
+    this.wallet = new WalletStore(repo, clock);
+    this.notifications = new NotificationsStore(repo);
     this.platform = platform;
   }
 }
@@ -71,6 +99,11 @@ export function useWalletSelector<T>(
 /** Equality of two arrays by their items' identity. */
 export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
   return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+/** The notifications' read marks, re-rendering the caller whenever one changes. */
+export function useNotifications(): NotificationsStore {
+  return useListenable(useAppScope().notifications);
 }
 
 export function useSettings(): SettingsStore {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
+import { fixedClock } from '@/data/clock';
 import { MockData } from '@/data/mockData';
 import { PaymentCard, TxCategory } from '@/data/models';
 import { MockWalletRepository } from '@/data/walletRepository';
@@ -152,6 +153,19 @@ describe('WalletStore bookings', () => {
     expect([...store.paidBills]).toEqual(['b1']);
     expect(store.bills[0]).toBe(bill);
     expect(store.balance?.format()).toBe('$24,692.01');
+  });
+
+  it('dates a booking by its clock, and counts this month by it too', async () => {
+    const newYear = new Date(2027, 0, 4, 8, 30);
+    const store = new WalletStore(new MockWalletRepository(0), fixedClock(newYear));
+    const loading = store.ensureLoaded();
+    await vi.advanceTimersByTimeAsync(0);
+    await loading;
+    // Nothing of the demo's December is this month any more.
+    expect(store.monthOut.minor).toBe(0);
+    const txn = store.send(lena, m(1000), '');
+    expect(txn.date).toEqual(newYear);
+    expect(store.monthOut.minor).toBe(1000);
   });
 
   it('leaves the derived repository figures unchanged', async () => {

@@ -1,7 +1,8 @@
 import { Money } from '@/core/format/money';
-import { MockData } from '@/data/mockData';
+import { demoClock } from '@/data/clock';
+import type { Clock } from '@/data/clock';
 import { Account, Bill, Contact, PaymentCard, SavingsGoal, Txn, TxCategory } from '@/data/models';
-import type { MockWalletRepository } from '@/data/walletRepository';
+import type { WalletRepository } from '@/data/walletRepository';
 import { ChangeNotifier } from './notifier';
 
 /** Why an outgoing amount may not go: more than the balance, or the account is locked. */
@@ -36,7 +37,8 @@ interface Booking {
  * below. Lists are replaced, never mutated, so a changed list is also a new reference.
  */
 export class WalletStore extends ChangeNotifier {
-  readonly repo: MockWalletRepository;
+  readonly repo: WalletRepository;
+  readonly #clock: Clock;
 
   #loading: Promise<void> | undefined;
   #loaded = false;
@@ -54,9 +56,10 @@ export class WalletStore extends ChangeNotifier {
   #frozenByLock: ReadonlySet<string> = new Set();
   #monthTotals: { of: readonly Txn[]; in: Money; out: Money } | undefined;
 
-  constructor(repo: MockWalletRepository) {
+  constructor(repo: WalletRepository, clock: Clock = demoClock) {
     super();
     this.repo = repo;
+    this.#clock = clock;
   }
 
   get loaded(): boolean {
@@ -178,7 +181,7 @@ export class WalletStore extends ChangeNotifier {
       title,
       category,
       amount,
-      date: MockData.now,
+      date: this.#clock.now(),
       status: 'completed',
       avatar,
       method,
@@ -257,7 +260,7 @@ export class WalletStore extends ChangeNotifier {
   // Cached per list: the list is replaced on every booking, and long lists are summed once.
   #month(): { in: Money; out: Money } {
     if (this.#monthTotals?.of !== this.#transactions) {
-      const now = MockData.now;
+      const now = this.#clock.now();
       let moneyIn = 0;
       let moneyOut = 0;
       for (const t of this.#transactions) {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { photoUrl } from '@/data/mockData';
+import { photoUrl } from '@/data/photos';
 import { textClass } from '@/core/theme/appTheme';
 import { useIsDark } from '@/core/theme/themeHooks';
 import { withAlpha } from '@/core/theme/tokens';

@@ -14,7 +14,6 @@ import { GlowBackdrop, topLeft } from '@/core/widgets/brand';
 import { NumericKeypad } from '@/core/widgets/keypad';
 import { useSheet } from '@/core/widgets/sheet';
 import { useSnack } from '@/core/widgets/snack';
-import { MockData } from '@/data/mockData';
 import { BiometricSheet } from './BiometricSheet';
 import styles from './PinScreen.module.css';
 import { useIsMounted } from '@/core/state/useMounted';
@@ -31,9 +30,6 @@ export const unlockDelayMs = 500;
 /** The light reds of a refused PIN, drawn on the hero gradient in both appearances. */
 const errorDot = '#FF6B7D';
 const errorText = '#FF9AA7';
-
-/** The account holder's first name, for the greeting. */
-const firstName = MockData.account.name.split(' ')[0] ?? MockData.account.name;
 
 export const wrongPinMessage = 'That PIN didn’t match. Try again.';
 
@@ -72,14 +68,9 @@ export interface PinLockProps {
 }
 
 /** The lock's face: a four-digit PIN on the app's keypad, or the device's biometric check. */
-export function PinLock({
-  onAccepted,
-  isLive,
-  biometric,
-  onCancel,
-  title = `Welcome back, ${firstName}`,
-  titleId,
-}: PinLockProps) {
+export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleId }: PinLockProps) {
+  const { holder } = useAppScope();
+  const heading = title ?? `Welcome back, ${holder.name.split(' ')[0] ?? holder.name}`;
   const { haptics } = usePlatform();
   const snack = useSnack();
   const later = useTimers();
@@ -182,16 +173,16 @@ export function PinLock({
     () => (
       <>
         <Pop>
-          <PhotoAvatar photo={MockData.account.avatar} size={72} ring={cssVar('positive')} />
+          <PhotoAvatar photo={holder.avatar} size={72} ring={cssVar('positive')} />
         </Pop>
         <Reveal index={1} className={styles.titleBlock}>
           <h1 id={titleId} className={`text-headlineMedium ${styles.title}`}>
-            {title}
+            {heading}
           </h1>
         </Reveal>
       </>
     ),
-    [title, titleId],
+    [holder.avatar, heading, titleId],
   );
 
   const messageKey: MessageKey = error ? 'error' : busy ? 'busy' : 'hint';

@@ -4,12 +4,12 @@ import { daysUntil, monthName } from '@/core/format/dates';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useIsTopNow } from '@/core/motion/navigator';
+import { useAppScope } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth, Skeleton } from '@/core/widgets/common';
 import { useSheet } from '@/core/widgets/sheet';
-import { clockNow } from '@/data/clock';
 import { spendingCategories } from '@/data/models';
 import type { Budget } from '@/data/models';
 import { useIsMounted } from '@/core/state/useMounted';
@@ -19,7 +19,7 @@ import { Ring } from './Ring';
 import styles from './BudgetsTab.module.css';
 
 /** The totals over every budget, and the days left in the month, counting today. */
-export function budgetSummary(list: readonly Budget[], today: Date = clockNow()) {
+export function budgetSummary(list: readonly Budget[], today: Date) {
   const limit = list.reduce((sum, b) => sum.plus(b.limit), Money.zero);
   const spent = list.reduce((sum, b) => sum.plus(b.spent), Money.zero);
   const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0);
@@ -85,7 +85,8 @@ const captionText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.7)' });
 const totalsText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.6)' });
 
 function Summary({ list }: { list: readonly Budget[] }) {
-  const { limit, spent, ratio, daysLeft, month } = budgetSummary(list);
+  const { clock } = useAppScope();
+  const { limit, spent, ratio, daysLeft, month } = budgetSummary(list, clock.now());
   const caption = `Left to spend in ${month}`;
   const whole = { showCents: false };
   return (

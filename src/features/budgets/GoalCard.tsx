@@ -7,7 +7,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
 import { ProgressBar } from '@/core/widgets/common';
 import { NetImage } from '@/core/widgets/netImage';
-import { photoUrl } from '@/data/mockData';
+import { photoUrl } from '@/data/photos';
 import type { SavingsGoal } from '@/data/models';
 import styles from './GoalsTab.module.css';
 

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Money } from '@/core/format/money';
 import { AppScope } from '@/core/state/appScope';
+import { fixedClock } from '@/data/clock';
+import type { Clock } from '@/data/clock';
 import { MockData } from '@/data/mockData';
 import { MockWalletRepository } from '@/data/walletRepository';
 import { renderWithScope, testPlatform } from '@/test/render';
@@ -36,8 +38,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderHome(props: HomeScreenProps = {}) {
-  const scope = new AppScope({ repo: new MockWalletRepository(0), platform: testPlatform() });
+function renderHome(props: HomeScreenProps = {}, deviceClock?: Clock) {
+  const scope = new AppScope({
+    repo: new MockWalletRepository(0),
+    platform: testPlatform(),
+    deviceClock,
+  });
   const result = renderWithScope(<HomeScreen {...props} />, { scope });
   return { ...result, scope, user: userEvent.setup() };
 }
@@ -59,16 +65,22 @@ describe('HomeScreen header', () => {
     [18, 'Good evening'],
     [23, 'Good evening'],
   ])('at %s:00 on the device greets with "%s"', (hour, greeting) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2031, 5, 3, hour, 0));
-    renderHome();
+    renderHome({}, fixedClock(new Date(2031, 5, 3, hour, 0)));
     expect(screen.getByText(greeting)).toBeInTheDocument();
     expect(screen.getByText('Talia Brennan')).toBeInTheDocument();
   });
 
-  it('shows the three unread notifications on the bell', () => {
-    renderHome();
-    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveAccessibleDescription('3');
+  it('counts the unread notifications on the bell and follows what is read', async () => {
+    const { scope } = renderHome();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    await act(() => scope.notifications.ensureLoaded());
+    expect(bell).toHaveAccessibleDescription('3');
+
+    const items = await scope.repo.notifications();
+    act(() => scope.notifications.markRead(items.slice(0, 1)));
+    expect(bell).toHaveAccessibleDescription('2');
+    act(() => scope.notifications.markRead(items));
+    expect(bell).toHaveAccessibleDescription('');
   });
 });
 

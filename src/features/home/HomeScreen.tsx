@@ -15,7 +15,13 @@ import type { Money } from '@/core/format/money';
 import { linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/motion/navigator';
-import { sameItems, useAppScope, useSettings, useWalletSelector } from '@/core/state/appScope';
+import {
+  sameItems,
+  useAppScope,
+  useNotifications,
+  useSettings,
+  useWalletSelector,
+} from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
@@ -33,7 +39,7 @@ import {
 } from '@/core/widgets/common';
 import { CountUpMoney } from '@/core/widgets/money';
 import { NetImage } from '@/core/widgets/netImage';
-import { MockData, photoUrl } from '@/data/mockData';
+import { photoUrl } from '@/data/photos';
 import type { SavingsGoal } from '@/data/models';
 import { afterPaint } from '@/core/state/afterPaint';
 import type { SettingsStore } from '@/core/state/settingsStore';
@@ -156,17 +162,19 @@ export function HomeScreen({ onTab, onOpenCard }: HomeScreenProps) {
   );
 }
 
-const unreadCount = MockData.notifications.filter((n) => n.unread).length;
-
 interface HeaderProps {
   readonly onScan: () => void;
   readonly onNotifications: () => void;
 }
 
 function Header({ onScan, onNotifications }: HeaderProps) {
-  // The one place that reads the device clock: the greeting follows the user's own day.
-  const greeting = greetingFor(new Date().getHours());
-  const { account } = MockData;
+  const { holder: account, deviceClock } = useAppScope();
+  const notifications = useNotifications();
+  useEffect(() => {
+    void notifications.ensureLoaded();
+  }, [notifications]);
+  // The greeting follows the user's own day, not the app's fixed clock.
+  const greeting = greetingFor(deviceClock.now().getHours());
   return (
     <header className={styles.header}>
       <PhotoAvatar photo={account.avatar} size={46} ring={cssVar('positive')} ringWidth={2} />
@@ -175,7 +183,7 @@ function Header({ onScan, onNotifications }: HeaderProps) {
         <p className={`text-titleLarge ${styles.ellipsis}`}>{account.name}</p>
       </div>
       <CircleIconButton icon={QrCodeScannerRounded} tooltip="Scan to pay" onPressed={onScan} />
-      <CountBadge count={unreadCount}>
+      <CountBadge count={notifications.unreadCount}>
         <CircleIconButton
           icon={NotificationsNoneRounded}
           tooltip="Notifications"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppScope } from '@/core/state/appScope';
 import { renderWithScope } from '@/test/render';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -12,8 +13,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function opened() {
-  const view = renderWithScope(<NotificationsScreen />);
+async function opened(scope?: AppScope) {
+  const view = renderWithScope(<NotificationsScreen />, { scope });
   await act(() => vi.advanceTimersByTimeAsync(700));
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   return { ...view, user };
@@ -104,15 +105,18 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled();
   });
 
-  it('brings every notification back, unread as in the data, when opened again', async () => {
+  it('brings every removed notification back when opened again, but keeps what was read', async () => {
     const first = await opened();
-    await first.user.click(screen.getByRole('button', { name: 'Mark all read' }));
+    await first.user.click(screen.getByRole('button', { name: /^Lena sent you/ }));
     await first.user.click(screen.getByRole('button', { name: 'Dismiss: Travel card frozen' }));
     await settle();
     first.unmount();
 
-    await opened();
+    await opened(first.scope);
     expect(tiles()).toHaveLength(7);
-    expect(unreadTitles()).toHaveLength(3);
+    expect(unreadTitles()).toEqual([
+      'Electricity bill due Friday',
+      'You hit 70% of your Kyoto goal',
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import DeleteOutlineRounded from '~icons/ic/round-delete-outline';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { revealDurationMs, revealStaggerMs, useReduceMotion } from '@/core/motion/motion';
 import { useNav } from '@/core/motion/navigator';
-import { useAppScope } from '@/core/state/appScope';
+import { useAppScope, useNotifications } from '@/core/state/appScope';
 import { usePalette } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
 import { InitialsBadge, PhotoAvatar } from '@/core/widgets/avatars';
@@ -38,13 +38,12 @@ export function groupNotifications(items: readonly AppNotification[]): Notificat
   return Array.from(groups, ([name, members]) => ({ name, items: members }));
 }
 
-/** The account's notifications by day; read marks and removals last only for this visit. */
+/** The account's notifications by day; read marks last for the run, removals for this visit. */
 export function NotificationsScreen() {
   const { repo } = useAppScope();
+  const notifications = useNotifications();
   const nav = useNav();
   const [items, setItems] = useState<readonly AppNotification[] | null>(null);
-  // A notification has no id of its own: its title names it.
-  const [read, setRead] = useState<ReadonlySet<string>>(() => new Set());
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
@@ -59,12 +58,12 @@ export function NotificationsScreen() {
   }, [repo]);
 
   const onMarkAllRead = () => {
-    if (items) setRead(new Set(items.map((n) => n.title)));
+    if (items) notifications.markRead(items);
   };
-  const onRead = (title: string) => setRead((set) => new Set([...set, title]));
-  const onDismiss = (title: string) => setDismissed((set) => new Set([...set, title]));
+  const onRead = (item: AppNotification) => notifications.markRead([item]);
+  const onDismiss = (id: string) => setDismissed((set) => new Set([...set, id]));
 
-  const shown = items?.filter((n) => !dismissed.has(n.title)) ?? [];
+  const shown = items?.filter((n) => !dismissed.has(n.id)) ?? [];
   let rowIndex = 0;
 
   return (
@@ -105,15 +104,15 @@ export function NotificationsScreen() {
                 </h2>
                 {group.items.map((item) => (
                   <SwipeRow
-                    key={item.title}
+                    key={item.id}
                     index={rowIndex++}
                     title={item.title}
-                    onDismiss={() => onDismiss(item.title)}
+                    onDismiss={() => onDismiss(item.id)}
                   >
                     <Tile
                       item={item}
-                      unread={item.unread && !read.has(item.title)}
-                      onTap={() => onRead(item.title)}
+                      unread={notifications.isUnread(item)}
+                      onTap={() => onRead(item)}
                     />
                   </SwipeRow>
                 ))}

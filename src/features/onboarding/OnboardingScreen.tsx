@@ -14,7 +14,8 @@ import type { AppIcon } from '@/core/widgets/buttons';
 import { NetImage } from '@/core/widgets/netImage';
 import { Pager, usePagerPosition } from '@/core/widgets/pager';
 import type { PagerHandle } from '@/core/widgets/pager';
-import { MockData, photoUrl } from '@/data/mockData';
+import { onboardingPages } from '@/data/onboardingPages';
+import { photoUrl } from '@/data/photos';
 import styles from './OnboardingScreen.module.css';
 
 const loadSignIn = () => import('@/features/auth/SignInScreen');
@@ -43,7 +44,7 @@ export function OnboardingScreen() {
   const pager = useRef<PagerHandle>(null);
   const isLeaving = useRef(false);
   const [page, setPage] = useState(0);
-  const pages = MockData.onboardingPages;
+  const pages = onboardingPages;
   const last = pages.length - 1;
 
   useEffect(() => {

@@ -29,7 +29,6 @@ import { PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSnack } from '@/core/widgets/snack';
-import { MockData } from '@/data/mockData';
 import { SignInScreen } from '@/features/auth/SignInScreen';
 import { BillsScreen } from '@/features/bills/BillsScreen';
 import { BudgetsScreen } from '@/features/budgets/BudgetsScreen';
@@ -175,7 +174,7 @@ const numberStyle = money(14, { color: 'white' });
 
 /** The hero card: photo, name, e-mail and plan, and the account number that copies on tap. */
 function AccountCard() {
-  const { account } = MockData;
+  const { holder: account } = useAppScope();
   const { clipboard } = usePlatform();
   const snack = useSnack();
   const onCopy = async () => {

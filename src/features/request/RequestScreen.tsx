@@ -17,7 +17,6 @@ import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
 import { amountToMinor } from '@/core/widgets/keypad';
 import { InlineField } from '@/core/widgets/textField';
-import { MockData } from '@/data/mockData';
 import { Txn, TxCategory } from '@/data/models';
 import type { Contact } from '@/data/models';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
@@ -73,7 +72,7 @@ export function RequestScreen({
 }: RequestScreenProps) {
   const nav = useNav();
   const isTopNow = useIsTopNow();
-  const { wallet, appLock } = useAppScope();
+  const { wallet, appLock, clock, deviceClock } = useAppScope();
   const [split, setSplit] = useState(startSplit);
   const [amountText, setAmountText] = useState(() =>
     startAmount ? amountFieldText(startAmount) : startSplit ? '126.80' : '60.00',
@@ -90,7 +89,7 @@ export function RequestScreen({
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const total = readTotal(amountText);
-  const pickedContacts = picked.map((id) => MockData.contact(id));
+  const pickedContacts = picked.flatMap((id) => wallet.contacts.filter((c) => c.id === id));
   const shareCount = pickedContacts.length + (split && includeMe ? 1 : 0);
   const shares = shareCount > 0 ? total.split(shareCount) : [];
   const isSubmittable = total.minor !== 0 && picked.length > 0;
@@ -124,11 +123,11 @@ export function RequestScreen({
       const each = split ? (shares[shares.length - 1] ?? Money.zero) : total;
       const names = joinNames(pickedContacts.map((c) => firstWord(c.name)));
       const txn = new Txn({
-        id: `req${Date.now() % 10000}`,
+        id: `req${deviceClock.now().getTime() % 10000}`,
         title: `${split ? 'Split with' : 'Request to'} ${names}`,
         category: TxCategory.transfer,
         amount: split ? each.times(pickedContacts.length) : total,
-        date: MockData.now,
+        date: clock.now(),
         status: 'pending',
         method: 'Platinum •• 4821',
         note: noteText === '' ? undefined : noteText,
