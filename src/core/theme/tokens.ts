@@ -61,6 +61,33 @@ export const darkPalette: AppPalette = {
 /** The violet of the second glow orb; a brand constant, not a themed token. */
 export const glowViolet = '#7C6CFF';
 
+/** White at `alpha`: text and marks on the hero gradient, the same in both appearances. */
+export function heroWhite(alpha = 1): string {
+  return `rgb(255 255 255 / ${alpha})`;
+}
+
+/** The light tints that read on the hero gradient's dark blues in both appearances. */
+export const heroTints = {
+  /** The dots of a refused PIN. */
+  errorDot: '#FF6B7D',
+  /** The message of a refused PIN. */
+  errorText: '#FF9AA7',
+  /** Money going out, on the balance card. */
+  moneyOut: '#FFA8B5',
+} as const;
+
+/** Fixed hues a record carries as its own colour (biller kinds), the same in both appearances. */
+export const recordHues = {
+  amber: '#F59E0B',
+  blue: '#3B82F6',
+  violet: '#8B5CF6',
+  cyan: '#06B6D4',
+  pink: '#EC4899',
+  emerald: '#10B981',
+  red: '#EF4444',
+  indigo: '#6366F1',
+} as const;
+
 export const paletteTokens = Object.keys(lightPalette) as readonly PaletteToken[];
 
 /** `primarySoft` → `--primary-soft`: the CSS custom property that carries a token. */

@@ -8,7 +8,7 @@ import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { useAppScope, usePlatform, useSettings } from '@/core/state/appScope';
 import { useWindowSize } from '@/core/theme/themeHooks';
-import { cssVar } from '@/core/theme/tokens';
+import { cssVar, heroTints, heroWhite } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { GlowBackdrop, topLeft } from '@/core/widgets/brand';
 import { NumericKeypad } from '@/core/widgets/keypad';
@@ -26,10 +26,6 @@ export const pinLength = 4;
 export const checkDelayMs = 220;
 export const shakeMs = 480;
 export const unlockDelayMs = 500;
-
-/** The light reds of a refused PIN, drawn on the hero gradient in both appearances. */
-const errorDot = '#FF6B7D';
-const errorText = '#FF9AA7';
 
 export const wrongPinMessage = 'That PIN didn’t match. Try again.';
 
@@ -163,7 +159,7 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
         extraIcon={FingerprintRounded}
         extraLabel="Unlock with biometrics"
         onExtra={hasBiometric ? onExtra : undefined}
-        color="#fff"
+        color={heroWhite()}
         keyHeight={compact ? 62 : 74}
       />
     ),
@@ -208,7 +204,7 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
             <m.p
               key={key}
               className={`text-bodyMedium ${styles.messageText}`}
-              style={{ color: key === 'error' ? errorText : undefined }}
+              style={{ color: key === 'error' ? heroTints.errorText : undefined }}
               aria-hidden="true"
               initial={false}
               animate={{ opacity: key === messageKey ? 1 : 0 }}
@@ -328,7 +324,7 @@ interface DotProps {
 }
 
 function Dot({ filled, error, success }: DotProps) {
-  const k = error ? errorDot : success ? cssVar('positive') : '#fff';
+  const k = error ? heroTints.errorDot : success ? cssVar('positive') : heroWhite();
   const glow = `color-mix(in srgb, ${k} 50%, transparent)`;
   const style: CSSProperties = filled
     ? {
@@ -342,7 +338,7 @@ function Dot({ filled, error, success }: DotProps) {
         width: 16,
         height: 16,
         background: 'transparent',
-        borderColor: 'rgb(255 255 255 / 0.4)',
+        borderColor: heroWhite(0.4),
         boxShadow: '0 0 12px 0 transparent',
       };
   return <span className={styles.dot} data-filled={filled || undefined} style={style} />;

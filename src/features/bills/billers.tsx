@@ -7,6 +7,7 @@ import SmartphoneRounded from '~icons/ic/round-smartphone';
 import TvRounded from '~icons/ic/round-tv';
 import WaterDropRounded from '~icons/ic/round-water-drop';
 import WifiRounded from '~icons/ic/round-wifi';
+import { recordHues } from '@/core/theme/tokens';
 import { InitialsBadge } from '@/core/widgets/avatars';
 import { PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
@@ -22,7 +23,7 @@ export interface BillerKind {
 const education: BillerKind = {
   name: 'Education',
   icon: SchoolRounded,
-  color: '#6366F1',
+  color: recordHues.indigo,
   providers: ['Bayview University', 'Northgate Academy'],
 };
 
@@ -31,43 +32,43 @@ export const billerKinds: readonly BillerKind[] = [
   {
     name: 'Electricity',
     icon: BoltRounded,
-    color: '#F59E0B',
+    color: recordHues.amber,
     providers: ['Metro Power & Light', 'Sunrise Energy', 'GridOne'],
   },
   {
     name: 'Internet',
     icon: WifiRounded,
-    color: '#3B82F6',
+    color: recordHues.blue,
     providers: ['Fibrenet Internet', 'Skyline Broadband', 'Bolt Fibre'],
   },
   {
     name: 'Mobile',
     icon: SmartphoneRounded,
-    color: '#8B5CF6',
+    color: recordHues.violet,
     providers: ['Wave Mobile', 'Nimbus Telecom', 'Bolt Mobile'],
   },
   {
     name: 'Water',
     icon: WaterDropRounded,
-    color: '#06B6D4',
+    color: recordHues.cyan,
     providers: ['City Water Services', 'Bay Utilities'],
   },
   {
     name: 'TV',
     icon: TvRounded,
-    color: '#EC4899',
+    color: recordHues.pink,
     providers: ['StreamFlix', 'Orbit Cable', 'Lumen TV'],
   },
   {
     name: 'Insurance',
     icon: ShieldRounded,
-    color: '#10B981',
+    color: recordHues.emerald,
     providers: ['Harbor Mutual', 'Keystone Cover', 'Atlas Life'],
   },
   {
     name: 'Gas',
     icon: LocalFireDepartmentRounded,
-    color: '#EF4444',
+    color: recordHues.red,
     providers: ['Bay Gas Co.', 'Sunrise Energy'],
   },
   education,

@@ -23,7 +23,7 @@ import {
   useWalletSelector,
 } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';
+import { cssVar, heroGradient, heroTints, heroWhite, withAlpha } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { GlowBackdrop } from '@/core/widgets/brand';
 import { AppButton, CircleIconButton, PressScale, usePress } from '@/core/widgets/buttons';
@@ -194,11 +194,8 @@ function Header({ onScan, onNotifications }: HeaderProps) {
   );
 }
 
-const white = (a: number) => `rgb(255 255 255 / ${a})`;
-const balanceStyle = { ...money(38, { color: 'white', weight: 700 }), letterSpacing: -0.8 };
-const centsStyle = money(22, { color: white(0.6) });
-/** The money-out tint of the balance card: a fixed pink that reads on the dark hero in both themes. */
-const outColor = '#FFA8B5';
+const balanceStyle = { ...money(38, { color: heroWhite(), weight: 700 }), letterSpacing: -0.8 };
+const centsStyle = money(22, { color: heroWhite(0.6) });
 const hiddenFlow = '••••';
 const fadeIn = { opacity: 1 };
 const fadeOut = { opacity: 0 };
@@ -214,15 +211,15 @@ const heroGlow = (
   </div>
 );
 const totalLabel = (
-  <span style={textStyle('bodyMedium', { color: white(0.7) })}>Total balance</span>
+  <span style={textStyle('bodyMedium', { color: heroWhite(0.7) })}>Total balance</span>
 );
 const currencyTag = (
-  <span className={styles.currency} style={textStyle('labelSmall', { color: 'white' })}>
+  <span className={styles.currency} style={textStyle('labelSmall', { color: heroWhite() })}>
     USD
   </span>
 );
 const accountLine = (
-  <p style={textStyle('bodySmall', { color: white(0.55) })}>Main account · •• 2049 36</p>
+  <p style={textStyle('bodySmall', { color: heroWhite(0.55) })}>Main account · •• 2049 36</p>
 );
 
 function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
@@ -371,11 +368,11 @@ const inFlow: FlowLook = {
 };
 const outFlow: FlowLook = {
   icon: <NorthEastRounded width={16} height={16} />,
-  iconStyle: { background: withAlpha(outColor, 0.2), color: outColor },
+  iconStyle: { background: withAlpha(heroTints.moneyOut, 0.2), color: heroTints.moneyOut },
   caption: 'Out this month',
 };
-const flowCaptionStyle = textStyle('bodySmall', { fontSize: 11, color: white(0.65) });
-const flowValueStyle = money(15, { color: 'white' });
+const flowCaptionStyle = textStyle('bodySmall', { fontSize: 11, color: heroWhite(0.65) });
+const flowValueStyle = money(15, { color: heroWhite() });
 
 const Flow = memo(function Flow({ icon, iconStyle, caption, value }: FlowProps) {
   return (
@@ -516,10 +513,10 @@ function SplitPromo({ onSplit }: { readonly onSplit: () => void }) {
         }}
       />
       <div className={styles.promoContent}>
-        <h2 id="home-split-title" style={textStyle('titleLarge', { color: 'white' })}>
+        <h2 id="home-split-title" style={textStyle('titleLarge', { color: heroWhite() })}>
           Split it, settle it
         </h2>
-        <p className={styles.promoText} style={textStyle('bodySmall', { color: white(0.75) })}>
+        <p className={styles.promoText} style={textStyle('bodySmall', { color: heroWhite(0.75) })}>
           Share any bill with friends in two taps.
         </p>
         <div className={styles.promoButton}>
