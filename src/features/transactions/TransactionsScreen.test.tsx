@@ -11,6 +11,7 @@ import { reducedMotion, setMedia } from '@/test/media';
 import { drawnScale, drawPressesOf } from '@/test/press';
 import { renderWithScope } from '@/test/render';
 import { buildActivity } from './activityFilter';
+import { rowHeights } from './ActivityRows';
 import { TransactionsScreen, virtualizeAbove } from './TransactionsScreen';
 
 beforeEach(() => {
@@ -241,23 +242,19 @@ describe('TransactionsScreen with a long list', () => {
     for (const t of ahead) expect(urls).toContain(photoUrl(t.avatar ?? '', 240));
   });
 
-  it('says when a search finds nothing, and shows the rows again when it is cleared, in the same elements', async () => {
+  it('says when a search finds nothing, and shows the rows again when it is cleared', async () => {
     await longList();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    const rowElements = () => [...document.querySelectorAll('[data-index]')];
-    const before = rowElements();
+    const before = rowTitles();
     await user.type(search(), 'zzz');
     expect(screen.getByRole('heading', { name: 'Nothing here' })).toBeInTheDocument();
     expect(rowTitles()).toEqual([]);
     await user.clear(search());
     expect(screen.queryByRole('heading', { name: 'Nothing here' })).toBeNull();
-    expect(rowTitles().length).toBeGreaterThan(0);
-    expect(rowTitles().length).toBeLessThan(virtualizeAbove);
-    // Held through the empty result, not mounted again.
-    expect(rowElements()[0]).toBe(before[0]);
+    expect(rowTitles()).toEqual(before);
   });
 
-  it('shows each searched transaction in the rows it reuses, none of them left pressed', async () => {
+  it('shows each searched transaction in its row, none of them left pressed', async () => {
     const list = await longList();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const firstRow = () => {
@@ -282,9 +279,10 @@ describe('TransactionsScreen with a long list', () => {
     const titles = rowTitles();
     expect(titles.length).toBeGreaterThan(1);
     expect(titles).toEqual(expected.slice(0, titles.length));
-    // The same element, now another transaction's row, drawn at rest.
-    expect(firstRow()).toBe(pressed);
-    expect(drawnScale(pressed)).toBe(1);
+    // The row in that place now shows another transaction, drawn at rest.
+    const now = firstRow();
+    if (!now) throw new Error('no first row');
+    expect(drawnScale(now)).toBe(1);
   });
 
   it('places a new long result first as far as a scroll could reach, then in full, with the same rows shown', async () => {
@@ -294,8 +292,8 @@ describe('TransactionsScreen with a long list', () => {
     // One letter most titles hold, so the result runs to thousands of rows.
     const query = 'e';
     const result = buildActivity(list, { query, flow: 'all', categories: new Set() });
-    expect(result.rows.length).toBeGreaterThan(1000);
-    const fullHeight = 41 * result.groups.length + 66 * result.count;
+    expect(result.count).toBeGreaterThan(1000);
+    const fullHeight = rowHeights.day * result.groups.length + rowHeights.txn * result.count;
 
     await user.type(search(), query);
     const firstHeight = parseFloat(rowsEl()?.style.height ?? '');
@@ -334,15 +332,14 @@ describe('TransactionsScreen with a long list', () => {
     const list = await longList();
     const scroller = screen.getByRole('main').firstElementChild;
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
-    // Until sizes are observed, a day header is 41 pixels tall and a tile 66.
     const groups = buildActivity(list, { query: '', flow: 'all', categories: new Set() }).groups;
     let y = 0;
     let atTop: Txn | undefined;
     for (const g of groups) {
-      y += 41;
+      y += rowHeights.day;
       for (const t of g.txns) {
         if (y > 20_000) atTop ??= t;
-        y += 66;
+        y += rowHeights.txn;
       }
     }
     act(() => {

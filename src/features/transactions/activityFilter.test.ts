@@ -124,50 +124,6 @@ describe('activity grouping and totals', () => {
       ['Yesterday', ['a', 'c']],
       ['Today', ['b']],
     ]);
-    // The same as one flat run: each header, then its rows by their place in the list.
-    expect([...activity.rows]).toEqual([-1, 0, 2, -2, 1]);
-    expect([...activity.starts]).toEqual([0, 3]);
-    expect([0, 1, 2, 3, 4].map((row) => activity.txnAt(row)?.id)).toEqual([
-      undefined,
-      'a',
-      'c',
-      undefined,
-      'b',
-    ]);
-  });
-
-  it('keys each row by its transaction or day, the same in a later list and a narrower result', () => {
-    const at = (day: number, id: string, title = id) =>
-      new Txn({
-        id,
-        title,
-        category: TxCategory.food,
-        amount: new Money(-100),
-        date: new Date(2026, 11, day, 12),
-        status: 'completed',
-        method: 'Fenmar balance',
-      });
-    const list = [at(15, 'b'), at(14, 'a', 'kettle'), at(14, 'c')];
-    const keysOf = (a: ReturnType<typeof buildActivity>) => {
-      const byRow = new Map<string, number>();
-      a.rows.forEach((_, row) => {
-        const txn = a.txnAt(row);
-        const group = a.groups.findIndex((_, g) => a.starts[g] === row);
-        byRow.set(txn ? txn.id : `day ${a.groups[group]?.day}`, a.keyAt(row));
-      });
-      return byRow;
-    };
-    const before = keysOf(buildActivity(list, filter()));
-    expect(new Set(before.values()).size).toBe(before.size);
-    // A new transaction at the top, then a search down to one row: every key stays its own.
-    for (const later of [
-      buildActivity([at(15, 'new'), ...list], filter()),
-      buildActivity(list, filter({ query: 'kettle' })),
-    ]) {
-      for (const [row, key] of keysOf(later)) {
-        if (before.has(row)) expect(key, row).toBe(before.get(row));
-      }
-    }
   });
 
   it('has no groups when nothing matches', () => {

@@ -19,164 +19,113 @@ export interface ActivityFilter {
   readonly categories: ReadonlySet<string>;
 }
 
-function passesFlow(txn: Txn, flow: Flow): boolean {
+/**
+ * What a list is searched, filtered, grouped and summed by, worked out once per list (the store
+ * hands out a new list on every change) and held in typed arrays: a keystroke then reads only
+ * these, never the transaction objects, which lie scattered over the heap. Long lists repeat a
+ * handful of titles, labels and days, so each distinct text is tested once per keystroke.
+ */
+interface ListIndex {
+  /** Distinct lower-cased titles, distinct categories (id and lower-cased label), distinct day texts. */
+  readonly titles: readonly string[];
+  readonly categoryIds: readonly string[];
+  readonly labels: readonly string[];
+  readonly days: readonly string[];
+  /** Per transaction, by its place in the list: its title, category and day in the lists above. */
+  readonly title: Int32Array;
+  readonly category: Int32Array;
+  readonly day: Int32Array;
+  readonly isIncome: Uint8Array;
+  readonly isPending: Uint8Array;
+  readonly isFailed: Uint8Array;
+  readonly minor: Float64Array;
+}
+
+const indexOf = new WeakMap<readonly Txn[], ListIndex>();
+
+/** Numbers distinct keys in the order first seen, keeping a value for each. */
+function numbering<T>(): {
+  readonly values: T[];
+  readonly number: (key: string, value: () => T) => number;
+} {
+  const numbers = new Map<string, number>();
+  const values: T[] = [];
+  return {
+    values,
+    number(key, value) {
+      let n = numbers.get(key);
+      if (n === undefined) {
+        n = values.length;
+        numbers.set(key, n);
+        values.push(value());
+      }
+      return n;
+    },
+  };
+}
+
+function listIndex(transactions: readonly Txn[]): ListIndex {
+  let index = indexOf.get(transactions);
+  if (index !== undefined) return index;
+  const titles = numbering<string>();
+  const categories = numbering<{ id: string; label: string }>();
+  const days = numbering<string>();
+  // fmtDay once per calendar day; two days with one text share a group, as their header reads.
+  const dayOfDate = new Map<string, number>();
+  const n = transactions.length;
+  index = {
+    titles: titles.values,
+    categoryIds: [],
+    labels: [],
+    days: days.values,
+    title: new Int32Array(n),
+    category: new Int32Array(n),
+    day: new Int32Array(n),
+    isIncome: new Uint8Array(n),
+    isPending: new Uint8Array(n),
+    isFailed: new Uint8Array(n),
+    minor: new Float64Array(n),
+  };
+  const { title, category, day, isIncome, isPending, isFailed, minor } = index;
+  transactions.forEach((t, i) => {
+    title[i] = titles.number(t.title, () => t.title.toLowerCase());
+    category[i] = categories.number(t.category.id, () => ({
+      id: t.category.id,
+      label: t.category.label.toLowerCase(),
+    }));
+    const date = t.date.toDateString();
+    let d = dayOfDate.get(date);
+    if (d === undefined) {
+      const text = fmtDay(t.date);
+      d = days.number(text, () => text);
+      dayOfDate.set(date, d);
+    }
+    day[i] = d;
+    isIncome[i] = t.isIncome ? 1 : 0;
+    isPending[i] = t.status === 'pending' ? 1 : 0;
+    isFailed[i] = t.status === 'failed' ? 1 : 0;
+    minor[i] = t.amount.minor;
+  });
+  index = {
+    ...index,
+    categoryIds: categories.values.map((c) => c.id),
+    labels: categories.values.map((c) => c.label),
+  };
+  indexOf.set(transactions, index);
+  return index;
+}
+
+/** Whether transaction `i` of the index passes the flow segment. */
+function passesFlow(index: ListIndex, i: number, flow: Flow): boolean {
   switch (flow) {
     case 'all':
       return true;
     case 'moneyIn':
-      return txn.isIncome;
+      return index.isIncome[i] === 1;
     case 'moneyOut':
-      return !txn.isIncome;
+      return index.isIncome[i] === 0;
     case 'pending':
-      return txn.status === 'pending';
-  }
-}
-
-/** Whether one transaction passes the search, the category set and the flow segment. */
-export function matchTxn(txn: Txn, filter: ActivityFilter): boolean {
-  const q = filter.query.toLowerCase();
-  if (
-    q !== '' &&
-    !txn.title.toLowerCase().includes(q) &&
-    !txn.category.label.toLowerCase().includes(q)
-  ) {
-    return false;
-  }
-  if (filter.categories.size > 0 && !filter.categories.has(txn.category.id)) return false;
-  return passesFlow(txn, filter.flow);
-}
-
-const income = 1;
-const pending = 2;
-const failed = 4;
-
-/**
- * A list's transactions as small numbers: long lists repeat a few titles, categories and days, so
- * each text is tested once per keystroke and the pass over the list reads only typed arrays, never
- * the transactions themselves.
- */
-interface ListIndex {
-  /** Distinct lower-cased titles. */
-  readonly titles: readonly string[];
-  /** Distinct categories by id, with their lower-cased labels. */
-  readonly categoryIds: readonly string[];
-  readonly labels: readonly string[];
-  /** Distinct `fmtDay` texts, and the calendar day of each as a number. */
-  readonly days: readonly string[];
-  readonly dayKeys: readonly number[];
-  readonly title: Uint32Array;
-  readonly category: Uint32Array;
-  readonly day: Uint32Array;
-  readonly flags: Uint8Array;
-  /** Each amount in minor units. */
-  readonly minor: Float64Array;
-  /** Each transaction's `serialOf` number: small integers, read back without boxing. */
-  readonly serial: Int32Array;
-}
-
-// The store hands out a new list on every change, so one index per list is enough.
-const indexCache = new WeakMap<readonly Txn[], ListIndex>();
-// `fmtDay` per calendar day, so a new list does not format every date again.
-const dayTexts = new Map<number, string>();
-// One number per transaction id for the life of the page: the same transaction keeps it in every
-// list, and a number is cheaper than its id to look up.
-const serials = new Map<string, number>();
-
-function serialOf(id: string): number {
-  let serial = serials.get(id);
-  if (serial === undefined) {
-    serial = serials.size;
-    serials.set(id, serial);
-  }
-  return serial;
-}
-
-function calendarDay(date: Date): number {
-  return date.getFullYear() * 512 + date.getMonth() * 32 + date.getDate();
-}
-
-function dayText(key: number, date: Date): string {
-  let text = dayTexts.get(key);
-  if (text === undefined) {
-    text = fmtDay(date);
-    dayTexts.set(key, text);
-  }
-  return text;
-}
-
-function idOf(ids: Map<string, number>, list: string[], key: string, value = key): number {
-  let id = ids.get(key);
-  if (id === undefined) {
-    id = list.length;
-    ids.set(key, id);
-    list.push(value);
-  }
-  return id;
-}
-
-function indexOf(transactions: readonly Txn[]): ListIndex {
-  const cached = indexCache.get(transactions);
-  if (cached !== undefined) return cached;
-  const n = transactions.length;
-  const titles: string[] = [];
-  const categoryIds: string[] = [];
-  const labels: string[] = [];
-  const days: string[] = [];
-  const dayKeys: number[] = [];
-  const titleIds = new Map<string, number>();
-  const categoryIdsById = new Map<string, number>();
-  const dayIds = new Map<string, number>();
-  const index: ListIndex = {
-    titles,
-    categoryIds,
-    labels,
-    days,
-    dayKeys,
-    title: new Uint32Array(n),
-    category: new Uint32Array(n),
-    day: new Uint32Array(n),
-    flags: new Uint8Array(n),
-    minor: new Float64Array(n),
-    serial: new Int32Array(n),
-  };
-  transactions.forEach((txn, i) => {
-    index.title[i] = idOf(titleIds, titles, txn.title.toLowerCase());
-    const c = idOf(categoryIdsById, categoryIds, txn.category.id);
-    if (c === labels.length) labels.push(txn.category.label.toLowerCase());
-    index.category[i] = c;
-    // Grouped by the text a header shows, each keyed by the calendar day it was first seen on.
-    const key = calendarDay(txn.date);
-    const text = dayText(key, txn.date);
-    let d = dayIds.get(text);
-    if (d === undefined) {
-      d = days.length;
-      dayIds.set(text, d);
-      days.push(text);
-      dayKeys.push(key);
-    }
-    index.day[i] = d;
-    index.flags[i] =
-      (txn.isIncome ? income : 0) |
-      (txn.status === 'pending' ? pending : 0) |
-      (txn.status === 'failed' ? failed : 0);
-    index.minor[i] = txn.amount.minor;
-    index.serial[i] = serialOf(txn.id);
-  });
-  indexCache.set(transactions, index);
-  return index;
-}
-
-/** The flag bits a transaction needs, and their wanted values, to pass `flow`. */
-function flowTest(flow: Flow): { readonly mask: number; readonly value: number } {
-  switch (flow) {
-    case 'all':
-      return { mask: 0, value: 0 };
-    case 'moneyIn':
-      return { mask: income, value: income };
-    case 'moneyOut':
-      return { mask: income, value: 0 };
-    case 'pending':
-      return { mask: pending, value: pending };
+      return index.isPending[i] === 1;
   }
 }
 
@@ -189,150 +138,66 @@ export interface DayGroup {
 }
 
 export interface Activity {
+  /** In the order of each day's first transaction; each keeps the store's order. */
   readonly groups: readonly DayGroup[];
   /** Money out of the shown set, failed payments aside, as a positive amount. */
   readonly spent: Money;
   /** Money in (zero or more) of the shown set, failed payments aside. */
   readonly received: Money;
+  /** Shown transactions. */
   readonly count: number;
-  /**
-   * The groups as one flat run of rows, as a long list shows them: each day's header, as
-   * −1 − its group, then its transactions, as their places in the store's list.
-   */
-  readonly rows: Int32Array;
-  /** Where each group's header is in `rows`. */
-  readonly starts: Int32Array;
-  /** The transaction of a row, undefined for a header. */
-  readonly txnAt: (row: number) => Txn | undefined;
-  /**
-   * A number for a row that the same transaction, or the same day's header, keeps in every result:
-   * the list's size cache is keyed by it.
-   */
-  readonly keyAt: (row: number) => number;
-}
-
-/** A day's transactions are only gathered into an array when something asks for them. */
-class Day implements DayGroup {
-  readonly #gather: () => readonly Txn[];
-  #txns: readonly Txn[] | undefined;
-
-  constructor(
-    readonly day: string,
-    readonly net: Money,
-    gather: () => readonly Txn[],
-  ) {
-    this.#gather = gather;
-  }
-
-  get txns(): readonly Txn[] {
-    this.#txns ??= this.#gather();
-    return this.#txns;
-  }
 }
 
 /**
- * The shown transactions grouped by day, in store order, with their totals. Two passes over typed
- * arrays, nothing sorted, no transaction read: the first finds the rows and sums them, the second
- * places each row after its day's header. Groups follow the first appearance of their day.
+ * The transactions that pass the search, the category set and the flow segment, grouped by their
+ * day's text in store order (nothing sorted), with the totals of what is shown.
  */
 export function buildActivity(transactions: readonly Txn[], filter: ActivityFilter): Activity {
-  const index = indexOf(transactions);
+  const index = listIndex(transactions);
   const q = filter.query.toLowerCase();
-  const titleHit = Uint8Array.from(index.titles, (t) => (q === '' || t.includes(q) ? 1 : 0));
-  // Per category: 0 filtered out, 1 shown when the title matches, 2 shown through its label.
-  const categoryPass = Uint8Array.from(index.categoryIds, (id, c) => {
-    if (filter.categories.size > 0 && !filter.categories.has(id)) return 0;
-    return q === '' || (index.labels[c] ?? '').includes(q) ? 2 : 1;
-  });
-  const { mask, value } = flowTest(filter.flow);
-  const n = transactions.length;
+  // Per distinct title and category, 1 when it passes: the search (a plain substring of the title,
+  // or of the category's label, in any case) and the category set.
+  const flag = (passes: boolean) => (passes ? 1 : 0);
+  const titleHit = Uint8Array.from(index.titles, (t) => flag(q === '' || t.includes(q)));
+  const labelHit = Uint8Array.from(index.labels, (l) => flag(q === '' || l.includes(q)));
+  const categoryShown = Uint8Array.from(index.categoryIds, (id) =>
+    flag(filter.categories.size === 0 || filter.categories.has(id)),
+  );
   const groupOfDay = new Int32Array(index.days.length).fill(-1);
-  const dayOfGroup: number[] = [];
-  const sizes: number[] = [];
-  const nets: number[] = [];
-  const hits = new Int32Array(n);
-  const hitGroup = new Int32Array(n);
+  const groups: { day: string; net: number; txns: Txn[] }[] = [];
   let spent = 0;
   let received = 0;
   let count = 0;
-  for (let i = 0; i < n; i++) {
-    // Shown through the label (2), or through the title (1 and a title hit). Worked out without a
-    // branch, so the loop runs the same code whatever the search: a path first taken on the first
-    // letter typed would throw away the code optimised while the list showed in full.
-    const pass = categoryPass[index.category[i] ?? 0] ?? 0;
-    if (((pass >> 1) | (pass & (titleHit[index.title[i] ?? 0] ?? 0))) === 0) continue;
-    const flags = index.flags[i] ?? 0;
-    if ((flags & mask) !== value) continue;
+  for (let i = 0; i < transactions.length; i++) {
+    const c = index.category[i] ?? 0;
+    // Every flag is read on every row, whatever the search: a read first reached on the first
+    // letter typed would throw away the loop the engine optimised while the list showed in full.
+    const found = (titleHit[index.title[i] ?? 0] ?? 0) | (labelHit[c] ?? 0);
+    if (((categoryShown[c] ?? 0) & found) === 0) continue;
+    if (!passesFlow(index, i, filter.flow)) continue;
+    const txn = transactions[i];
     const d = index.day[i] ?? 0;
-    let g = groupOfDay[d] ?? -1;
-    if (g < 0) {
-      g = dayOfGroup.length;
-      groupOfDay[d] = g;
-      dayOfGroup.push(d);
-      sizes.push(0);
-      nets.push(0);
+    if (txn === undefined) continue;
+    let group = groups[groupOfDay[d] ?? -1];
+    if (group === undefined) {
+      groupOfDay[d] = groups.length;
+      group = { day: index.days[d] ?? '', net: 0, txns: [] };
+      groups.push(group);
     }
-    hits[count] = i;
-    hitGroup[count] = g;
+    group.txns.push(txn);
     count += 1;
-    sizes[g] = (sizes[g] ?? 0) + 1;
     // A declined payment moved no money, whichever way it was going.
-    if ((flags & failed) === 0) {
-      const minor = index.minor[i] ?? 0;
-      if (minor >= 0) received += minor;
-      else spent -= minor;
-      nets[g] = (nets[g] ?? 0) + minor;
-    }
+    if (index.isFailed[i] === 1) continue;
+    const minor = index.minor[i] ?? 0;
+    if (minor >= 0) received += minor;
+    else spent -= minor;
+    group.net += minor;
   }
-
-  const groupCount = dayOfGroup.length;
-  const rows = new Int32Array(count + groupCount);
-  const starts = new Int32Array(groupCount);
-  const next = new Int32Array(groupCount);
-  let at = 0;
-  for (let g = 0; g < groupCount; g++) {
-    starts[g] = at;
-    rows[at] = -1 - g;
-    next[g] = at + 1;
-    at += (sizes[g] ?? 0) + 1;
-  }
-  for (let k = 0; k < count; k++) {
-    const g = hitGroup[k] ?? 0;
-    const to = next[g] ?? 0;
-    rows[to] = hits[k] ?? 0;
-    next[g] = to + 1;
-  }
-
-  const txnAt = (row: number): Txn | undefined => {
-    const r = rows[row];
-    return r === undefined || r < 0 ? undefined : transactions[r];
-  };
-  const groups = dayOfGroup.map((d, g): DayGroup => {
-    const from = (starts[g] ?? 0) + 1;
-    const size = sizes[g] ?? 0;
-    return new Day(index.days[d] ?? '', new Money(nets[g] ?? 0), () => {
-      const txns: Txn[] = [];
-      for (let row = from; row < from + size; row++) {
-        const txn = txnAt(row);
-        if (txn !== undefined) txns.push(txn);
-      }
-      return txns;
-    });
-  });
   return {
-    groups,
+    groups: groups.map((g) => ({ day: g.day, net: new Money(g.net), txns: g.txns })),
     spent: new Money(spent),
     received: new Money(received),
     count,
-    rows,
-    starts,
-    txnAt,
-    // Transactions count up from 0, headers down from −1: the two never meet.
-    keyAt: (row) => {
-      const r = rows[row] ?? 0;
-      if (r >= 0) return index.serial[r] ?? 0;
-      return -1 - (index.dayKeys[dayOfGroup[-1 - r] ?? 0] ?? 0);
-    },
   };
 }
 
@@ -342,7 +207,7 @@ const recentLimit = 4;
 
 /** `buildActivity`, answered from the last few results for the same list and filter. */
 export function activityOf(transactions: readonly Txn[], filter: ActivityFilter): Activity {
-  // Matching ignores case, so the query is kept lower-cased; categories in any order are one set.
+  // Matching ignores case, and categories in any order are one set.
   const key = [filter.query.toLowerCase(), filter.flow, ...[...filter.categories].sort()].join(
     '\n',
   );
@@ -351,18 +216,14 @@ export function activityOf(transactions: readonly Txn[], filter: ActivityFilter)
     recent = new Map();
     recentActivities.set(transactions, recent);
   }
-  let activity = recent.get(key);
-  if (activity === undefined) {
-    activity = buildActivity(transactions, filter);
-    for (const old of recent.keys()) {
-      if (recent.size < recentLimit) break;
-      recent.delete(old);
-    }
-  } else {
-    recent.delete(key);
-  }
+  const activity = recent.get(key) ?? buildActivity(transactions, filter);
   // Newest last, so the oldest is the one dropped.
+  recent.delete(key);
   recent.set(key, activity);
+  for (const old of recent.keys()) {
+    if (recent.size <= recentLimit) break;
+    recent.delete(old);
+  }
   return activity;
 }
 
