@@ -1,6 +1,6 @@
-import { clockNow } from '@/data/clock';
+import { demoClock } from '@/data/clock';
 import type { Txn } from '@/data/models';
-import type { MockWalletRepository } from '@/data/walletRepository';
+import type { WalletRepository } from '@/data/walletRepository';
 import type { Files } from '@/platform/files';
 
 const loadPdf = () => import('./pdfDocuments');
@@ -30,7 +30,7 @@ export async function deliverReceipt(
 
 /** Last month, the one a statement is ready for. */
 function statementMonth(): { year: number; month: number } {
-  const now = clockNow();
+  const now = demoClock.now();
   const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return { year: first.getFullYear(), month: first.getMonth() };
 }
@@ -44,7 +44,7 @@ export function sizeText(bytes: number): string {
  * Builds last month's statement from the books (the repository: a closed month does not move with
  * what is booked today) and downloads it. Resolves to the snack text saying what happened.
  */
-export async function deliverStatement(repo: MockWalletRepository, files: Files): Promise<string> {
+export async function deliverStatement(repo: WalletRepository, files: Files): Promise<string> {
   const { year, month } = statementMonth();
   let made: { file: File; title: string };
   try {

@@ -3,7 +3,7 @@ import type { Color, PDFFont, PDFPage } from 'pdf-lib';
 import { lightPalette } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { markGeometry } from '@/core/widgets/markGeometry';
-import { clockNow } from '@/data/clock';
+import { demoClock } from '@/data/clock';
 
 /** US Letter, in points: the account is a US one, and it prints without scaling there. */
 export const pageSize: readonly [number, number] = [612, 792];
@@ -24,7 +24,7 @@ export function paint(token: PaletteToken): Color {
 /** A new document with the two standard fonts, stamped with the app's clock rather than the device's. */
 export async function startDocument(title: string): Promise<{ doc: PDFDocument; fonts: Fonts }> {
   const doc = await PDFDocument.create();
-  const now = clockNow();
+  const now = demoClock.now();
   doc.setTitle(title);
   doc.setAuthor('Fenmar');
   doc.setCreator('Fenmar');

@@ -1,5 +1,5 @@
 import { fmtDate } from '@/core/format/dates';
-import { clockNow } from '@/data/clock';
+import { demoClock } from '@/data/clock';
 import {
   contentWidth,
   drawLetterhead,
@@ -70,7 +70,7 @@ export async function buildReceiptPdf(receipt: ReceiptContent): Promise<Uint8Arr
   }
 
   drawRule(page, margin + 18);
-  drawLine(page, `Issued by Fenmar on ${fmtDate(clockNow())}`, margin, margin, {
+  drawLine(page, `Issued by Fenmar on ${fmtDate(demoClock.now())}`, margin, margin, {
     font: fonts.regular,
     size: 9,
     color: 'muted',
