@@ -60,9 +60,15 @@ describe('Money', () => {
     [0, 2, [0, 0]],
     // Exact where minor / n would round in floating point.
     [Number.MAX_SAFE_INTEGER, 2, [4503599627370496, 4503599627370495]],
+    // A negative amount mirrors its positive, so the parts still add up.
+    [-1000, 3, [-334, -333, -333]],
+    [-2, 3, [-1, -1, 0]],
+    [-7, 7, [-1, -1, -1, -1, -1, -1, -1]],
+    [-Number.MAX_SAFE_INTEGER, 2, [-4503599627370496, -4503599627370495]],
   ])('splits %i into %i parts as %j', (minor, n, parts) => {
     const split = m(minor).split(n);
     expect(split.map((x) => x.minor)).toEqual(parts);
+    expect(split.reduce((sum, x) => sum + x.minor, 0)).toBe(minor);
   });
 
   it.each([0, -1, 1.5])('refuses to split into %s parts', (n) => {

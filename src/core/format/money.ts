@@ -43,11 +43,15 @@ export class Money {
     return new Money(this.minor * n);
   }
 
-  /** n parts that share the amount, the larger ones first; for amounts ≥ 0 they add up exactly. */
+  /**
+   * n parts that add up to the amount exactly, the larger ones first; a negative amount splits as
+   * the mirror of its positive, so its first parts carry the extra cent.
+   */
   split(n: number): Money[] {
     if (!Number.isInteger(n) || n < 1) {
       throw new RangeError(`Money.split needs a whole number of parts ≥ 1, got ${n}`);
     }
+    if (this.minor < 0) return this.negate().split(n).map((part) => part.negate());
     // % is exact on integers, so q stays exact even where minor / n would round.
     const r = this.minor % n;
     const q = (this.minor - r) / n;

@@ -5,7 +5,13 @@ import FingerprintRounded from '~icons/ic/round-fingerprint';
 import { useNav } from '@/core/motion/navigator';
 import type { Nav } from '@/core/motion/navigator';
 import { renderWithScope } from '@/test/render';
-import { amountToMinor, applyAmountKey, NumericKeypad } from './keypad';
+import {
+  amountToMinor,
+  applyAmountKey,
+  countAmounts,
+  editAmountText,
+  NumericKeypad,
+} from './keypad';
 
 function typeKeys(keys: readonly string[], from = ''): string[] {
   const texts: string[] = [];
@@ -98,6 +104,42 @@ describe('amountToMinor', () => {
     const minor = amountToMinor(text);
     expect(minor).toBe(cents);
     expect(Number.isSafeInteger(minor)).toBe(true);
+  });
+});
+
+describe('editAmountText', () => {
+  it.each([
+    ['60.00', '60.005', '60.00'],
+    ['999999', '9999999', '999999'],
+    ['999999', '999999.', '999999.'],
+    ['12.3', '12.3.', '12.3'],
+    ['12.3', '12.34', '12.34'],
+    ['', '4a2b', '42'],
+    ['', '99999999999999999999.50', ''],
+    ['60.00', '', ''],
+    // Taking away the point would join the decimals onto six whole digits.
+    ['123456.78', '12345678', '123456.78'],
+    // A start beyond the caps can still be shortened, but not lengthened.
+    ['1234567.00', '1234567.0', '1234567.0'],
+    ['1234567.00', '12345678.00', '1234567.00'],
+  ])('%j edited to %j keeps %j', (current, next, kept) => {
+    expect(editAmountText(current, next)).toBe(kept);
+  });
+});
+
+describe('countAmounts', () => {
+  it.each([
+    ['', 0],
+    ['only', 0],
+    ['7.50', 1],
+    ['$1,250.00', 1],
+    ['.75', 1],
+    ['US$ 7.50 only', 1],
+    ['12.3.4', 2],
+    ['12 and 3', 2],
+    ['1.2.3.4', 3],
+  ])('%j holds %i', (text, count) => {
+    expect(countAmounts(text)).toBe(count);
   });
 });
 

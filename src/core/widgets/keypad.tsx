@@ -16,6 +16,7 @@ const maxWholeDigits = 6;
 const maxFractionDigits = 2;
 const digitKey = /^[0-9]$/;
 const digitsOnly = /^[0-9]+$/;
+const digitsOrEmpty = /^[0-9]*$/;
 const maxSafeCents = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
@@ -34,6 +35,35 @@ export function applyAmountKey(current: string, key: string): string {
     return current.length >= maxWholeDigits ? current : current + key;
   }
   return current.length - point - 1 >= maxFractionDigits ? current : current + key;
+}
+
+/** Digits with at most one point, six whole digits and two decimals: what the keypad can build. */
+function isWithinAmountCaps(text: string): boolean {
+  const [whole = '', fraction, ...rest] = text.split('.');
+  return (
+    rest.length === 0 &&
+    digitsOrEmpty.test(whole) &&
+    whole.length <= maxWholeDigits &&
+    (fraction === undefined ||
+      (digitsOrEmpty.test(fraction) && fraction.length <= maxFractionDigits))
+  );
+}
+
+/**
+ * The text of a free amount field after an edit that would make it `next`. Characters other than
+ * digits and "." are dropped; an edit that would go beyond the keypad's caps (a second point, a
+ * seventh whole digit, a third decimal) is refused whole, so an entry never turns into a different
+ * amount. A text that starts beyond the caps can still be shortened.
+ */
+export function editAmountText(current: string, next: string): string {
+  const kept = next.replace(/[^0-9.]/g, '');
+  if (isWithinAmountCaps(kept)) return kept;
+  return !isWithinAmountCaps(current) && kept.length < current.length ? kept : current;
+}
+
+/** How many separate numbers a pasted text holds ("$1,250.00" is one, "12 and 3" two, "12.3.4" two). */
+export function countAmounts(text: string): number {
+  return text.match(/[0-9][0-9,]*(?:\.[0-9]*)?|\.[0-9]+/g)?.length ?? 0;
 }
 
 /**

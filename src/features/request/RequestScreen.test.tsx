@@ -172,6 +172,9 @@ describe('RequestScreen', () => {
     ['12.345', 'Request $12.34'],
     ['4a2b', 'Request $42.00'],
     ['1,250', 'Request $1,250.00'],
+    // Beyond six whole digits, a second point or a third decimal, keys are refused as typed.
+    ['99999999999999999999.50', 'Request $999,999.50'],
+    ['12.3.4', 'Request $12.34'],
   ])('typing %s reads as %s', async (typed, label) => {
     const { user } = await open({ split: false });
     await user.clear(amountField());
@@ -179,12 +182,18 @@ describe('RequestScreen', () => {
     expect(submitButton()).toHaveAccessibleName(label);
   });
 
-  it('drops pasted letters', async () => {
+  it.each([
+    ['US$ 7.50 only', '7.50'],
+    ['$1,250.00', '1250.00'],
+    // Refused whole: too large for the field, or more than one number.
+    ['99999999999999999999.50', '60.00'],
+    ['12.3.4', '60.00'],
+    ['12 and 3', '60.00'],
+  ])('pasting %j over the amount leaves %j', async (pasted, value) => {
     const { user } = await open({ split: false });
-    await user.clear(amountField());
-    await user.click(amountField());
-    await user.paste('US$ 7.50 only');
-    expect(amountField()).toHaveValue('7.50');
+    await user.tripleClick(amountField());
+    await user.paste(pasted);
+    expect(amountField()).toHaveValue(value);
   });
 
   it.each([[''], ['.']])('an amount of "%s" disables the button', async (typed) => {

@@ -15,7 +15,7 @@ import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { AppButton, PressScale, usePress } from '@/core/widgets/buttons';
 import { AppChip, bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
-import { amountToMinor } from '@/core/widgets/keypad';
+import { amountToMinor, countAmounts, editAmountText } from '@/core/widgets/keypad';
 import { InlineField } from '@/core/widgets/textField';
 import { Txn, TxCategory } from '@/data/models';
 import type { Contact } from '@/data/models';
@@ -40,11 +40,6 @@ const myPhoto = '1531123897727-8f129e1688ce';
 /** The amount as the field shows it: whole dollars, a point and two cent digits. */
 function amountFieldText(amount: Money): string {
   return `${Math.trunc(amount.minor / 100)}.${String(amount.cents).padStart(2, '0')}`;
-}
-
-/** Keeps only digits and points, the only characters an amount may hold. */
-function filterAmountText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
 }
 
 /** The field's amount; grouping commas are ignored. */
@@ -176,7 +171,11 @@ export function RequestScreen({
                 className={styles.amountInput}
                 style={money(48, { weight: 700 })}
                 value={amountText}
-                onChange={(e) => setAmountText(filterAmountText(e.target.value))}
+                onChange={(e) => setAmountText(editAmountText(amountText, e.target.value))}
+                onPaste={(e) => {
+                  // Two numbers in one paste ("12.3.4", "12 and 3") have no one amount to keep.
+                  if (countAmounts(e.clipboardData.getData('text')) > 1) e.preventDefault();
+                }}
                 placeholder="0.00"
                 inputMode="decimal"
                 autoComplete="off"
