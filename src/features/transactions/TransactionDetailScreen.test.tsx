@@ -96,6 +96,17 @@ describe('TransactionDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Split this payment' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    { case: 'no note', note: undefined, isShown: false },
+    { case: 'an empty note', note: '', isShown: false },
+    { case: 'a note of spaces', note: '  \n ', isShown: false },
+    { case: 'a note', note: 'Lunch', isShown: true },
+  ])('with $case the quote card shows: $isShown', ({ note, isShown }) => {
+    const { container } = open(new Txn({ ...booked, note }));
+    expect(container.querySelector('.note') !== null).toBe(isShown);
+    if (isShown) expect(screen.getByText('Lunch')).toBeInTheDocument();
+  });
+
   it('lists the location before the reference when there is one', () => {
     open(demo('t01'));
     expect(facts().map(([label]) => label)).toEqual([

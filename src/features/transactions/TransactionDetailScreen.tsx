@@ -78,6 +78,8 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const status = statusLooks[txn.status];
   const isMoneyOut = txn.amount.minor < 0;
   const canSplit = isMoneyOut && txn.status !== 'failed';
+  // A send without a note books an empty one; blank is no note.
+  const note = txn.note?.trim() ? txn.note : undefined;
 
   const { wallet, platform } = useAppScope();
   const receipt = useDocumentAction(() =>
@@ -142,7 +144,7 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
               </span>
             </Pop>
           </div>
-          {txn.note !== undefined ? (
+          {note !== undefined ? (
             <Reveal index={3} className={styles.gap24}>
               <SurfaceCard padding={16} color={cssVar('primarySoft')} className={styles.note}>
                 <FormatQuoteRounded
@@ -151,7 +153,7 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
                   height={22}
                   className={styles.noteIcon}
                 />
-                <p className="text-bodyLarge">{txn.note}</p>
+                <p className="text-bodyLarge">{note}</p>
               </SurfaceCard>
             </Reveal>
           ) : null}
