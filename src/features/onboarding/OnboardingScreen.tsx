@@ -69,10 +69,14 @@ export function OnboardingScreen() {
   };
 
   const next = () => {
+    // Only the button that reads "Get started" finishes: quick taps on "Next" stop at the last page.
+    if (page >= last) {
+      finish();
+      return;
+    }
     // From where a running move is heading, so a quick second tap goes one page further.
     const from = pager.current?.target ?? page;
-    if (from >= last) finish();
-    else pager.current?.animateTo(from + 1, pageMs, easeOutCubic);
+    if (from < last) pager.current?.animateTo(from + 1, pageMs, easeOutCubic);
   };
 
   const move = { duration: reduce ? 0 : pageMs / 1000, ease: easeOutCubic };
