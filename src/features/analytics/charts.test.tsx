@@ -38,6 +38,8 @@ describe('DonutChart', () => {
   const inMotion = (ui: ReactNode) => <LazyMotion features={domAnimation}>{ui}</LazyMotion>;
   const swept = (container: HTMLElement) =>
     waitFor(() => expect(drawn(container)).toBe(2), { timeout: donutSweepMs + 1000 });
+  // Every slice shows from half a turn on; a sweep counts as finished only at its end.
+  const sweepEnds = () => act(() => new Promise((ok) => setTimeout(ok, donutSweepMs + 100)));
 
   it('sweeps in, keeps the ring on a new selection and sweeps again for new figures', async () => {
     vi.useRealTimers();
@@ -46,7 +48,8 @@ describe('DonutChart', () => {
       inMotion(<DonutChart slices={thisMonth} center={center} size={220} />),
     );
     expect(drawn(container)).toBe(0);
-    await swept(container);
+    await sweepEnds();
+    expect(drawn(container)).toBe(2);
 
     rerender(inMotion(<DonutChart slices={thisMonth} center={center} selected={1} size={220} />));
     await nextFrames(2);
@@ -56,10 +59,15 @@ describe('DonutChart', () => {
     rerender(inMotion(<DonutChart slices={lastMonth} center={center} size={220} />));
     await nextFrames(2);
     expect(drawn(container)).toBeLessThan(2);
+
+    // Back to figures swept before, with that sweep cut off: they sweep in again from 0.
+    rerender(inMotion(<DonutChart slices={thisMonth} center={center} size={220} />));
+    await nextFrames(2);
+    expect(drawn(container)).toBeLessThan(2);
     await swept(container);
   });
 
-  it('finishes a sweep whose screen is switched away from, and does not replay it on return', async () => {
+  it('stands complete while its screen is switched away from, and sweeps from 0 on return', async () => {
     vi.useRealTimers();
     const inPane = (isPaneShown: boolean) => {
       const shell: ShellApi = {
@@ -85,6 +93,15 @@ describe('DonutChart', () => {
     rerender(inPane(false));
     await nextFrames(1);
     expect(drawn(container)).toBe(2);
+    // The cut-off sweep never counted as finished: it runs again where it is seen.
+    rerender(inPane(true));
+    await nextFrames(2);
+    expect(drawn(container)).toBeLessThan(2);
+    await swept(container);
+
+    // A sweep seen to its end stays finished across a switch away and back.
+    await sweepEnds();
+    rerender(inPane(false));
     rerender(inPane(true));
     await nextFrames(2);
     expect(drawn(container)).toBe(2);

@@ -7,20 +7,22 @@ import { usePaneShown } from '@/features/shell/shellContext';
 
 /**
  * A 0 → 1 progress over `durationMs` along `curve`, as a motion value: the charts draw each frame
- * from it without rendering React again. A new `key` restarts it from 0; with reduced motion it is
- * 1 from the start. A run whose screen is switched away from is finished at once: nobody sees it,
- * and its frames would slow the screen shown instead. Coming back does not replay it.
+ * from it without rendering React again. Every new `key` runs from 0; with reduced motion it is 1
+ * from the start. Only a run that reached its end on screen counts as finished: a run cut off by a
+ * new key is dropped, and one whose screen is switched away from stands at its end while nobody sees
+ * it (its frames would slow the screen shown instead), then runs from 0 when its screen is back.
  */
 export function useTween(key: number, durationMs: number, curve: Curve): MotionValue<number> {
   const reduce = useReduceMotion();
   const isShown = usePaneShown();
   const progress = useMotionValue(reduce ? 1 : 0);
-  const finishedKey = useRef<number | null>(null);
+  const run = useRef<{ readonly key: number; isFinished: boolean } | null>(null);
 
   // Before paint, so a new run never shows the old run's last frame.
   useLayoutEffect(() => {
-    if (reduce || !isShown || finishedKey.current === key) {
-      finishedKey.current = key;
+    if (run.current?.key !== key) run.current = { key, isFinished: false };
+    const current = run.current;
+    if (reduce || !isShown || current.isFinished) {
       progress.jump(1);
       return;
     }
@@ -29,7 +31,7 @@ export function useTween(key: number, durationMs: number, curve: Curve): MotionV
       duration: durationMs / 1000,
       ease: [...curve],
       onComplete: () => {
-        finishedKey.current = key;
+        current.isFinished = true;
       },
     });
     return () => controls.stop();
