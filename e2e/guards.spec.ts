@@ -1,5 +1,26 @@
 import { expect, test } from '@playwright/test';
-import { collectConsoleProblems, routePhotos } from './support';
+import type { Page } from '@playwright/test';
+import { settle } from './quality';
+import { collectConsoleProblems, reachHome, routePhotos } from './support';
+
+/** The figure the home balance card draws (the spoken label carries the final amount at once). */
+function drawnBalance(page: Page): Promise<string | null> {
+  return page
+    .locator('section[aria-label="Balance"] span[aria-hidden="true"]')
+    .first()
+    .textContent();
+}
+
+/** From home, sends $10 to Lena with the keyboard and waits for the result screen. */
+async function sendTenDollars(page: Page) {
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByRole('button', { name: 'Send to Lena Vasquez' }).click();
+  await page.getByRole('button', { name: '1', exact: true }).click();
+  await page.getByRole('button', { name: '0', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Slide to send' }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Money sent!' })).toBeVisible();
+}
 
 test('three quick taps on "Next" stop on the last page; only "Get started" signs in', async ({
   page,
@@ -22,5 +43,22 @@ test('three quick taps on "Next" stop on the last page; only "Get started" signs
 
   await getStarted.click();
   await expect(page.getByRole('heading', { name: 'Welcome back', level: 1 })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('the home balance counts to its new value once "Done" has brought home back', async ({
+  page,
+}) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  await expect.poll(() => drawnBalance(page)).toBe('$24,860.42');
+  await sendTenDollars(page);
+  // The result screen has fully arrived, a good part of a count's time: home's figure holds still.
+  await settle(page);
+  expect(await drawnBalance(page)).toBe('$24,860.42');
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
+  await expect.poll(() => drawnBalance(page)).toBe('$24,850.42');
   expect(problems).toEqual([]);
 });

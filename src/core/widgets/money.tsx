@@ -46,13 +46,24 @@ interface CountUpMoneyProps {
   readonly centsStyle?: CSSProperties;
   /** Bullets instead of the amount. */
   readonly hidden?: boolean;
+  /**
+   * Whether the amount can be seen (its page on top, its screen shown). While false, the figure on
+   * screen holds still and a changed amount waits to count until it is seen.
+   */
+  readonly isOnView?: boolean;
 }
 
 /**
  * A headline amount that counts up from $0.00 when first shown. It is read once, as its final amount
  * (or "Balance hidden"): the moving digits are hidden from assistive technology.
  */
-export function CountUpMoney({ money, style, centsStyle, hidden = false }: CountUpMoneyProps) {
+export function CountUpMoney({
+  money,
+  style,
+  centsStyle,
+  hidden = false,
+  isOnView = true,
+}: CountUpMoneyProps) {
   const reduce = useReduceMotion();
   const cents = centsStyle ?? style;
   let shown;
@@ -68,7 +79,9 @@ export function CountUpMoney({ money, style, centsStyle, hidden = false }: Count
     );
   } else {
     // Mounted afresh whenever hiding or reduced motion is switched off, so it counts from zero again.
-    shown = <CountingAmount target={money.minor} style={style} centsStyle={cents} />;
+    shown = (
+      <CountingAmount target={money.minor} isOnView={isOnView} style={style} centsStyle={cents} />
+    );
   }
   return (
     <span className={styles.countUp}>
@@ -80,11 +93,12 @@ export function CountUpMoney({ money, style, centsStyle, hidden = false }: Count
 
 interface CountingAmountProps {
   readonly target: number;
+  readonly isOnView: boolean;
   readonly style: CSSProperties;
   readonly centsStyle: CSSProperties;
 }
 
-function CountingAmount({ target, style, centsStyle }: CountingAmountProps) {
+function CountingAmount({ target, isOnView, style, centsStyle }: CountingAmountProps) {
   const value = useMotionValue(0);
   const whole = useRef<HTMLSpanElement>(null);
   const cents = useRef<HTMLSpanElement>(null);
@@ -96,13 +110,15 @@ function CountingAmount({ target, style, centsStyle }: CountingAmountProps) {
     if (cents.current) cents.current.textContent = parts.cents;
   });
   useEffect(() => {
+    // A count nobody sees would be over before its page shows; it waits there instead.
+    if (!isOnView) return;
     // From the value on screen, so a later change of amount continues rather than restarting.
     const controls = animate(value, target, {
       duration: countUpDurationMs / 1000,
       ease: easeOutExpo,
     });
     return () => controls.stop();
-  }, [value, target]);
+  }, [value, target, isOnView]);
   const parts = splitAmount(Math.round(value.get()));
   return (
     <>

@@ -50,7 +50,7 @@ import { NotificationsScreen } from '@/features/notifications/NotificationsScree
 import { RequestScreen } from '@/features/request/RequestScreen';
 import { flyShared } from '@/core/motion/flight';
 import { SendContactsScreen } from '@/features/send/SendContactsScreen';
-import { destinations, useOptionalShell } from '@/features/shell/shellContext';
+import { destinations, useOptionalShell, usePaneShown } from '@/features/shell/shellContext';
 import { TxnSkeleton, TxnTile } from '@/features/transactions/TxnTile';
 import { CardsCarousel } from './CardsCarousel';
 import { PullToRefresh } from './PullToRefresh';
@@ -227,9 +227,14 @@ function BalanceHero({ wallet }: { readonly wallet: WalletStore }) {
   // The tap's own frame draws only the button's press; the card follows the flag once that frame is
   // on screen, so the render of the fades and the count-up never lengthens it.
   const isHidden = useAfterNextFrame(settings.hideBalance);
+  // A changed balance counts once home is back in sight, not under the screens that changed it.
+  const { isTop } = useRoute();
+  const isPaneShown = usePaneShown();
+  const isOnView = isTop && isPaneShown;
   return (
     <BalanceCard
       isHidden={isHidden}
+      isOnView={isOnView}
       settings={settings}
       balance={wallet.balance}
       monthIn={wallet.monthIn}
@@ -256,6 +261,7 @@ function useAfterNextFrame<T>(value: T): T {
 
 interface BalanceCardProps {
   readonly isHidden: boolean;
+  readonly isOnView: boolean;
   readonly settings: SettingsStore;
   readonly balance: Money | undefined;
   readonly monthIn: Money;
@@ -264,6 +270,7 @@ interface BalanceCardProps {
 
 const BalanceCard = memo(function BalanceCard({
   isHidden,
+  isOnView,
   settings,
   balance,
   monthIn,
@@ -296,6 +303,7 @@ const BalanceCard = memo(function BalanceCard({
                   style={balanceStyle}
                   centsStyle={centsStyle}
                   hidden={isHidden}
+                  isOnView={isOnView}
                 />
               </m.div>
             </AnimatePresence>
