@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { settle } from './quality';
-import { collectConsoleProblems, reachHome, routePhotos } from './support';
+import { collectConsoleProblems, reachHome, routePhotos, shellNav } from './support';
 
 /** The figure the home balance card draws (the spoken label carries the final amount at once). */
 function drawnBalance(page: Page): Promise<string | null> {
@@ -60,5 +60,45 @@ test('the home balance counts to its new value once "Done" has brought home back
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
   await expect.poll(() => drawnBalance(page)).toBe('$24,850.42');
+  expect(problems).toEqual([]);
+});
+
+test('Back on another destination goes Home first, and Back on Home leaves', async ({ page }) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  const nav = shellNav(page);
+  await nav.getByRole('button', { name: 'Cards' }).click();
+  await expect(page.getByRole('heading', { name: 'Cards', level: 1 })).toBeVisible();
+
+  await page.goBack();
+  await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('region', { name: 'Balance' })).toBeVisible();
+
+  // Nothing booked: leaving asks nothing. Back first settles the app's own history entry.
+  await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeNull();
+  page.on('dialog', (dialog) => problems.push(`dialog: ${dialog.type()}`));
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  expect(problems).toEqual([]);
+});
+
+test('once money has moved, leaving the page asks first', async ({ page }) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  await sendTenDollars(page);
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('heading', { name: 'Money sent!' })).toHaveCount(0);
+
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  // Not awaited as a navigation: the answer is to stay.
+  await page.evaluate(() => window.location.reload());
+  await expect.poll(() => asked).toEqual(['beforeunload']);
+  await expect(
+    page.getByRole('region', { name: 'Balance' }).getByText('$24,850.42'),
+  ).toBeAttached();
   expect(problems).toEqual([]);
 });

@@ -7,6 +7,8 @@ import { browserFiles } from './files';
 import type { Files } from './files';
 import { browserHaptics } from './haptics';
 import type { Haptics } from './haptics';
+import { browserLeaveGuard } from './leaveGuard';
+import type { LeaveGuard } from './leaveGuard';
 import { demoProviderSignIn } from './providerSignIn';
 import type { ProviderSignIn } from './providerSignIn';
 
@@ -17,6 +19,7 @@ export interface Platform {
   readonly biometrics: Biometrics;
   readonly providerSignIn: ProviderSignIn;
   readonly files: Files;
+  readonly leaveGuard: LeaveGuard;
 }
 
 export const browserPlatform: Platform = {
@@ -25,4 +28,5 @@ export const browserPlatform: Platform = {
   biometrics: deviceBiometrics({ name: demoEmail, displayName: demoEmail }),
   providerSignIn: demoProviderSignIn,
   files: browserFiles,
+  leaveGuard: browserLeaveGuard(),
 };

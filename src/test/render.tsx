@@ -10,6 +10,7 @@ import { fixedBiometrics } from '@/platform/biometrics';
 import { recordingClipboard } from '@/platform/clipboard';
 import { recordingFiles } from '@/platform/files';
 import { recordingHaptics } from '@/platform/haptics';
+import { recordingLeaveGuard } from '@/platform/leaveGuard';
 import { fixedProviderSignIn } from '@/platform/providerSignIn';
 import type { Platform } from '@/platform';
 import { MockWalletRepository } from '@/data/walletRepository';
@@ -21,6 +22,7 @@ export function testPlatform() {
     biometrics: fixedBiometrics(true),
     providerSignIn: fixedProviderSignIn(true),
     files: recordingFiles(),
+    leaveGuard: recordingLeaveGuard(),
   };
 }
 

@@ -80,7 +80,7 @@ describe('RequestScreen', () => {
   });
 
   it('opens a request to one person with no share card', async () => {
-    const { scope } = await open({ split: false });
+    const { scope, platform } = await open({ split: false });
     expect(amountField()).toHaveValue('60.00');
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('Concert tickets');
     expect(person('Owen Draper')).toHaveAttribute('aria-pressed', 'true');
@@ -93,8 +93,9 @@ describe('RequestScreen', () => {
 
     expect(screen.getByRole('heading', { name: 'Request sent' })).toBeInTheDocument();
     expect(screen.getByText('Owen will get a notification to pay you.')).toBeInTheDocument();
-    // Display only: the wallet is not touched.
+    // Display only: the wallet is not touched, yet leaving the page now asks first.
     expect(scope.wallet.transactions).toBe(before);
+    expect(platform.leaveGuard.isArmed).toBe(true);
   });
 
   it('keeps one pick in request mode', async () => {
@@ -204,7 +205,7 @@ describe('RequestScreen', () => {
   });
 
   it('shows nothing when the user leaves during the pause', async () => {
-    await open({ split: true });
+    const { platform } = await open({ split: true });
     vi.useFakeTimers();
     fireEvent.click(submitButton());
     expect(submitButton()).toHaveAttribute('aria-busy', 'true');
@@ -212,6 +213,7 @@ describe('RequestScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(requestPauseMs * 2));
     expect(screen.queryByRole('heading', { name: 'Bill split!' })).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Below' })).toBeInTheDocument();
+    expect(platform.leaveGuard.isArmed).toBe(false);
   });
 
   it('starts from a payment to split', async () => {

@@ -67,7 +67,7 @@ export function RequestScreen({
 }: RequestScreenProps) {
   const nav = useNav();
   const isTopNow = useIsTopNow();
-  const { wallet, appLock, clock, deviceClock } = useAppScope();
+  const { wallet, appLock, clock, deviceClock, platform } = useAppScope();
   const [split, setSplit] = useState(startSplit);
   const [amountText, setAmountText] = useState(() =>
     startAmount ? amountFieldText(startAmount) : startSplit ? '126.80' : '60.00',
@@ -131,6 +131,8 @@ export function RequestScreen({
       const message = split
         ? `${names} will each get a request for ${each.format()}.`
         : `${names} will get a notification to pay you.`;
+      // Sent as far as the user can tell, and gone with the page: leaving now asks first.
+      platform.leaveGuard.arm();
       nav.replace(<SendSuccessScreen txn={txn} title={title} message={message} />);
     }, requestPauseMs);
   };

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Money } from '@/core/format/money';
 import { renderWithScope } from '@/test/render';
 import { HomeShell } from './HomeShell';
 import { useShell } from './shellContext';
@@ -69,6 +70,16 @@ describe('HomeShell', () => {
     expect(screen.queryByRole('heading', { name: 'cards', hidden: true })).not.toBeInTheDocument();
     await act(() => scope.wallet.ensureLoaded());
     expect(scope.wallet.loaded).toBe(true);
+  });
+
+  it('asks before the page is left only once the loaded wallet has changed', async () => {
+    const { scope, platform } = renderWithScope(<HomeShell />, { latencyMs: 0 });
+    await act(() => scope.wallet.ensureLoaded());
+    expect(platform.leaveGuard.isArmed).toBe(false);
+    const [goal] = scope.wallet.goals;
+    if (!goal) throw new Error('no demo goal');
+    act(() => scope.wallet.addToGoal(goal, new Money(500)));
+    expect(platform.leaveGuard.isArmed).toBe(true);
   });
 
   it('keeps a destination alive, hidden from everyone, while another is shown', async () => {

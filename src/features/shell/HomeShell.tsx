@@ -11,7 +11,7 @@ import PersonOutlineRounded from '~icons/ic/round-person-outline';
 import ReceiptLongRounded from '~icons/ic/round-receipt-long';
 import SpaceDashboardRounded from '~icons/ic/round-space-dashboard';
 import { AppRoute } from '@/core/motion/motion';
-import { useBackHandler } from '@/core/motion/navigator';
+import { useBackHandler, useRoute } from '@/core/motion/navigator';
 import { afterPaint } from '@/core/state/afterPaint';
 import { useAppScope } from '@/core/state/appScope';
 import { useWiderThan } from '@/core/theme/themeHooks';
@@ -77,7 +77,8 @@ const noop = () => undefined;
 
 /** The signed-in frame: five destinations kept alive, a floating bar on phones and a rail from 700. */
 export function HomeShell() {
-  const { wallet, appLock } = useAppScope();
+  const { wallet, appLock, platform } = useAppScope();
+  const { leaveGuard } = platform;
   const wide = useWiderThan(railBreakpoint);
   const [selected, setSelected] = useState<Destination>('home');
   // The switcher answers the tap at once; the destination follows as soon as it is ready.
@@ -96,6 +97,15 @@ export function HomeShell() {
     appLock.signIn();
     return () => appLock.signOut();
   }, [appLock]);
+
+  // Nothing outlives the page: once the loaded wallet changes, leaving the page asks first.
+  useEffect(() => {
+    let wasLoaded = wallet.loaded;
+    return wallet.subscribe(() => {
+      if (wasLoaded) leaveGuard.arm();
+      wasLoaded = wallet.loaded;
+    });
+  }, [wallet, leaveGuard]);
 
   // While the shell is still arriving the lock lies below it: Back must not uncover it.
   useBackHandler(arriving, noop);
@@ -124,6 +134,10 @@ export function HomeShell() {
     },
     [go],
   );
+
+  // Back on another destination goes Home first; only Back on Home leaves.
+  const { isTop } = useRoute();
+  useBackHandler(isTop && marked !== 'home', () => go('home'));
 
   // The part of the shell every destination shares; a switch leaves it as it is.
   const api = useMemo<SharedApi>(
