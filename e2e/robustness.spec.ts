@@ -159,19 +159,23 @@ test.describe('bad input', () => {
     await settle(page);
     const amount = page.getByRole('textbox', { name: 'Amount to request' });
     const submit = topPage(page).getByRole('button', { name: /^Request \$/ });
-    const cases: readonly (readonly [string, string])[] = [
-      ['-12.345', '$12.34'],
-      ['12.3.4', '$12.30'],
-      ['1e3', '$13.00'],
-      ['$1,250.75', '$1,250.75'],
-      ['٣٤ or １２', '$0.00'],
-      ['0.001', '$0.00'],
-      ['99999999999999999999', '$0.00'],
-      ['.5', '$0.50'],
+    // Typed, what the field then holds, and the amount it reads. An entry beyond the field's caps
+    // (a second point, a third decimal, a seventh whole digit) is refused whole: the field keeps
+    // what it held.
+    const cases: readonly (readonly [string, string, string])[] = [
+      ['-12.34', '12.34', '$12.34'],
+      ['12.3.4', '12.34', '$12.34'],
+      ['1e3', '13', '$13.00'],
+      ['$1,250.75', '1250.75', '$1,250.75'],
+      ['٣٤ or １２', '', '$0.00'],
+      ['0.001', '', '$0.00'],
+      ['99999999999999999999', '', '$0.00'],
+      ['.5', '.5', '$0.50'],
+      ['12.345', '.5', '$0.50'],
     ];
-    for (const [typed, shown] of cases) {
+    for (const [typed, held, shown] of cases) {
       await amount.fill(typed);
-      await expect(amount, typed).toHaveValue(typed.replace(/[^0-9.]/g, ''));
+      await expect(amount, typed).toHaveValue(held);
       await expect(submit, typed).toHaveAccessibleName(`Request ${shown}`);
       expect(await horizontalOverflow(page), typed).toEqual([]);
     }
