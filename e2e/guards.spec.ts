@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settle } from './quality';
+import { settle, watchProblems } from './quality';
 import { collectConsoleProblems, reachHome, routePhotos, shellNav } from './support';
 
 /** The figure the home balance card draws (the spoken label carries the final amount at once). */
@@ -101,4 +101,45 @@ test('once money has moved, leaving the page asks first', async ({ page }) => {
     page.getByRole('region', { name: 'Balance' }).getByText('$24,850.42'),
   ).toBeAttached();
   expect(problems).toEqual([]);
+});
+
+test('a first visit that loses the network says the app needs one visit online, and tries again', async ({
+  page,
+  baseURL,
+}) => {
+  const problems = await watchProblems(page);
+  await routePhotos(page);
+  // The page and what it names arrive; then the network is gone, before the app's later parts
+  // (and before its worker could cache them). Routed on the context, which sees the worker too.
+  const appOrigin = new URL(baseURL ?? '/').origin;
+  const html = await (await page.request.get('/')).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+  let isOnline = false;
+  let hasPage = false;
+  await page.context().route('**/*', (route) => {
+    const { origin, pathname } = new URL(route.request().url());
+    if (origin !== appOrigin) return route.fallback();
+    const isLater =
+      pathname === '/' ? hasPage : pathname.startsWith('/assets/') && !named.has(pathname);
+    if (pathname === '/') hasPage = true;
+    const isFont = pathname.endsWith('.woff2');
+    return isOnline || !isLater || isFont ? route.continue() : route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: 'Connect to get started' })).toBeVisible();
+  await expect(
+    page.getByText('Fenmar needs one visit online before it works offline.', { exact: false }),
+  ).toBeVisible();
+  const tryAgain = page.getByRole('button', { name: 'Try again' });
+  await tryAgain.click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Still no connection. Try again once you’re online.',
+  );
+
+  isOnline = true;
+  await tryAgain.click();
+  await expect(page.getByRole('heading', { name: 'Money that moves at your speed' })).toBeVisible();
+  // Requests refused while offline are reported by the browser itself; anything else is a fault.
+  expect(problems.filter((p) => !p.includes('net::ERR_'))).toEqual([]);
 });

@@ -254,8 +254,9 @@ export function PinScreen() {
   const isLive = useCallback(() => isMounted() && isTopNow(), [isMounted, isTopNow]);
 
   useEffect(() => {
-    // The shell comes next; fetch its code while the user types.
-    void loadShell();
+    // The shell comes next; fetch its code while the user types (a failed fetch is answered when
+    // it opens).
+    void loadShell().catch(() => undefined);
   }, []);
 
   const onAccepted = (by: UnlockedBy) => {

@@ -70,8 +70,9 @@ export function SignInScreen() {
   const messageId = useId();
 
   useEffect(() => {
-    // The lock is the next step: have its code ready before the 900 ms pause ends.
-    void loadPin();
+    // The lock is the next step: have its code ready before the 900 ms pause ends. A failed fetch
+    // is answered when the lock opens.
+    void loadPin().catch(() => undefined);
   }, []);
 
   const openLock = () => {

@@ -48,8 +48,8 @@ export function OnboardingScreen() {
   const last = pages.length - 1;
 
   useEffect(() => {
-    // Sign-in follows; fetch it while the user reads.
-    void loadSignIn();
+    // Sign-in follows; fetch it while the user reads (a failed fetch is answered when it opens).
+    void loadSignIn().catch(() => undefined);
   }, []);
 
   const finish = () => {

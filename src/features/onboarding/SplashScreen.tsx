@@ -29,8 +29,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     // Fetch the next screen while the mark draws, so the hand-over never waits on the network; from
-    // after the first paint, so the splash itself never waits on it.
-    void afterPaint().then(loadOnboarding);
+    // after the first paint, so the splash itself never waits on it. A failed fetch is answered
+    // when the onboarding opens.
+    void afterPaint()
+      .then(loadOnboarding)
+      .catch(() => undefined);
     const id = setTimeout(
       () => {
         if (!isTopNow()) return;
