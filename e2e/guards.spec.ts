@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settle, watchProblems } from './quality';
+import { expectNoAxeViolations, settle, watchProblems } from './quality';
 import { collectConsoleProblems, reachHome, routePhotos, shellNav } from './support';
 
 /** The figure the home balance card draws (the spoken label carries the final amount at once). */
@@ -106,7 +106,7 @@ test('once money has moved, leaving the page asks first', async ({ page }) => {
 test('a first visit that loses the network says the app needs one visit online, and tries again', async ({
   page,
   baseURL,
-}) => {
+}, testInfo) => {
   const problems = await watchProblems(page);
   await routePhotos(page);
   // The page and what it names arrive; then the network is gone, before the app's later parts
@@ -136,10 +136,14 @@ test('a first visit that loses the network says the app needs one visit online, 
   await expect(page.getByRole('status')).toHaveText(
     'Still no connection. Try again once you’re online.',
   );
+  await expectNoAxeViolations(page, 'first visit offline', testInfo);
 
   isOnline = true;
   await tryAgain.click();
   await expect(page.getByRole('heading', { name: 'Money that moves at your speed' })).toBeVisible();
-  // Requests refused while offline are reported by the browser itself; anything else is a fault.
-  expect(problems.filter((p) => !p.includes('net::ERR_'))).toEqual([]);
+  // Requests refused while offline are reported by the browser itself, and axe warns that it could
+  // not fetch the page's styles for itself; anything else is a fault.
+  const isOfflineNoise = (p: string) =>
+    p.includes('net::ERR_') || p.includes("Couldn't load preload assets");
+  expect(problems.filter((p) => !isOfflineNoise(p))).toEqual([]);
 });
