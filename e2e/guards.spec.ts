@@ -147,3 +147,22 @@ test('a first visit that loses the network says the app needs one visit online, 
     p.includes('net::ERR_') || p.includes("Couldn't load preload assets");
   expect(problems.filter((p) => !isOfflineNoise(p))).toEqual([]);
 });
+
+test('the request amount refuses a key beyond its caps where it is typed, caret and all', async ({
+  page,
+}) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  await page.getByRole('button', { name: 'Request', exact: true }).click();
+  const amount = page.getByRole('textbox', { name: 'Amount to request' });
+  const caret = () => amount.evaluate((el: HTMLInputElement) => el.selectionStart);
+  await amount.fill('123456.00');
+  for (const key of ['9', '.', 'x']) {
+    await amount.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+    await page.keyboard.type(key);
+    await expect(amount, key).toHaveValue('123456.00');
+    expect(await caret(), key).toBe(3);
+  }
+  await expect(page.getByRole('button', { name: 'Request $123,456.00' })).toBeVisible();
+  expect(problems).toEqual([]);
+});

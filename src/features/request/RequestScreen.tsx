@@ -82,6 +82,7 @@ export function RequestScreen({
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const amountInput = useRefusedKeys();
 
   const total = readTotal(amountText);
   const pickedContacts = picked.flatMap((id) => wallet.contacts.filter((c) => c.id === id));
@@ -170,6 +171,7 @@ export function RequestScreen({
                 $
               </span>
               <input
+                ref={amountInput}
                 className={styles.amountInput}
                 style={money(48, { weight: 700 })}
                 value={amountText}
@@ -263,6 +265,30 @@ export function RequestScreen({
       </div>
     </main>
   );
+}
+
+/**
+ * Refuses typed text the amount would not take before the browser inserts it, so the caret stays
+ * where it was; the field's change handler makes the same decision for every other kind of edit.
+ */
+function useRefusedKeys() {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    const onBeforeInput = (e: InputEvent) => {
+      if (e.data === null || e.isComposing) return;
+      const { value, selectionStart, selectionEnd } = input;
+      const next =
+        value.slice(0, selectionStart ?? value.length) +
+        e.data +
+        value.slice(selectionEnd ?? value.length);
+      if (editAmountText(value, next) === value) e.preventDefault();
+    };
+    input.addEventListener('beforeinput', onBeforeInput);
+    return () => input.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
+  return ref;
 }
 
 interface PersonProps {
