@@ -137,7 +137,13 @@ export function OnboardingScreen() {
               />
             ))}
           </div>
-          <div className={styles.next}>
+          {/* A held Enter or Space presses once: its repeats would page on and then finish. */}
+          <div
+            className={styles.next}
+            onKeyDownCapture={(e) => {
+              if (e.repeat && (e.key === 'Enter' || e.key === ' ')) e.preventDefault();
+            }}
+          >
             <AppButton
               label={page >= last ? 'Get started' : 'Next'}
               icon={ArrowForwardRounded}
