@@ -51,7 +51,10 @@ export class Money {
     if (!Number.isInteger(n) || n < 1) {
       throw new RangeError(`Money.split needs a whole number of parts ≥ 1, got ${n}`);
     }
-    if (this.minor < 0) return this.negate().split(n).map((part) => part.negate());
+    if (this.minor < 0) {
+      const mirrored = this.negate().split(n);
+      return mirrored.map((part) => part.negate());
+    }
     // % is exact on integers, so q stays exact even where minor / n would round.
     const r = this.minor % n;
     const q = (this.minor - r) / n;
