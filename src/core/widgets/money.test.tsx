@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -102,9 +102,10 @@ describe('CountUpMoney', () => {
     });
   });
 
-  it('showing a hidden balance starts a fresh count from $0.00', async () => {
+  it('showing a hidden balance starts a fresh count from $0.00', () => {
     const { container } = renderWithScope(<Harness startHidden />);
-    await userEvent.click(screen.getByRole('button', { name: 'toggle' }));
+    // A click without pauses: the text is read before the count's first frame.
+    fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
     expect(drawnRuns(container)).toEqual(['$0', '.00']);
     expect(spoken(countUp(container))).toBe('$24,860.42');
   });
