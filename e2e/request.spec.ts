@@ -63,7 +63,7 @@ test.describe('request money', () => {
     await amount.pressSequentially('12.345');
     await expect(page.getByRole('button', { name: 'Request $12.34' })).toBeVisible();
     await amount.pressSequentially('abc');
-    await expect(amount).toHaveValue('12.345');
+    await expect(amount).toHaveValue('12.34');
     // A paste goes through the same filter.
     await amount.fill('');
     await page.evaluate(() => navigator.clipboard.writeText('x60.00 dollars'));
