@@ -1,7 +1,7 @@
 import type { PaletteToken } from '@/core/theme/tokens';
 import type { Txn } from '@/data/models';
 import type { Fact } from '@/features/transactions/txnFacts';
-import { statusLooks, txnFacts, txnReference } from '@/features/transactions/txnFacts';
+import { statusLooks, txnFacts, txnNote, txnReference } from '@/features/transactions/txnFacts';
 
 export interface ReceiptContent {
   readonly title: string;
@@ -29,8 +29,7 @@ export function receiptContent(txn: Txn, holder: string | undefined): ReceiptCon
       ...txnFacts(txn),
       ...(holder !== undefined ? [{ label: 'Account holder', value: holder }] : []),
     ],
-    // A send without a note books an empty one: nothing to print.
-    note: txn.note?.trim() ? txn.note : undefined,
+    note: txnNote(txn),
     reference: txnReference(txn),
   };
 }

@@ -19,7 +19,7 @@ import type { Txn } from '@/data/models';
 import { deliverReceipt } from '@/features/documents/documents';
 import { useDocumentAction } from '@/features/documents/useDocumentAction';
 import { RequestScreen } from '@/features/request/RequestScreen';
-import { statusLooks, txnFacts } from './txnFacts';
+import { statusLooks, txnFacts, txnNote } from './txnFacts';
 import { TxnAvatar } from './TxnTile';
 import styles from './TransactionDetailScreen.module.css';
 
@@ -78,8 +78,7 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const status = statusLooks[txn.status];
   const isMoneyOut = txn.amount.minor < 0;
   const canSplit = isMoneyOut && txn.status !== 'failed';
-  // A send without a note books an empty one; blank is no note.
-  const note = txn.note?.trim() ? txn.note : undefined;
+  const note = txnNote(txn);
 
   const { wallet, platform } = useAppScope();
   const receipt = useDocumentAction(() =>

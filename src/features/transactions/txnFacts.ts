@@ -13,6 +13,11 @@ export function txnReference(txn: Txn): string {
   return `FNM-${txn.id.toUpperCase()}-${txn.date.getDate()}${txn.date.getMonth() + 1}26`;
 }
 
+/** The note as shown, or nothing: a send without a note books an empty one, and blank is no note. */
+export function txnNote(txn: Txn): string | undefined {
+  return txn.note?.trim() ? txn.note : undefined;
+}
+
 export interface Fact {
   readonly label: string;
   readonly value: string;
