@@ -137,13 +137,7 @@ export function OnboardingScreen() {
               />
             ))}
           </div>
-          {/* A held Enter or Space presses once: its repeats would page on and then finish. */}
-          <div
-            className={styles.next}
-            onKeyDownCapture={(e) => {
-              if (e.repeat && (e.key === 'Enter' || e.key === ' ')) e.preventDefault();
-            }}
-          >
+          <div className={styles.next}>
             <AppButton
               label={page >= last ? 'Get started' : 'Next'}
               icon={ArrowForwardRounded}
