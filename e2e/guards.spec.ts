@@ -69,10 +69,14 @@ test('Back on another destination goes Home first, and Back on Home leaves', asy
   const nav = shellNav(page);
   await nav.getByRole('button', { name: 'Cards' }).click();
   await expect(page.getByRole('heading', { name: 'Cards', level: 1 })).toBeVisible();
+  // Focus in the destination that Back hides goes to Home's item, not to the page.
+  await page.getByRole('button', { name: 'Freeze', exact: true }).first().focus();
 
   await page.goBack();
-  await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  const home = nav.getByRole('button', { name: 'Home' });
+  await expect(home).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('region', { name: 'Balance' })).toBeVisible();
+  await expect(home).toBeFocused();
 
   // Nothing booked: leaving asks nothing. Back first settles the app's own history entry.
   await expect.poll(() => page.evaluate(() => window.history.state as unknown)).toBeNull();

@@ -137,7 +137,21 @@ export function HomeShell() {
 
   // Back on another destination goes Home first; only Back on Home leaves.
   const { isTop } = useRoute();
-  useBackHandler(isTop && marked !== 'home', () => go('home'));
+  const shellRef = useRef<HTMLDivElement>(null);
+  useBackHandler(isTop && marked !== 'home', () => {
+    const focused = document.activeElement;
+    go('home');
+    // Focus inside the destination being hidden would fall back to the page: Home's item takes it.
+    const shell = shellRef.current;
+    if (
+      shell &&
+      focused instanceof HTMLElement &&
+      !focused.closest('nav') &&
+      shell.contains(focused)
+    ) {
+      shell.querySelector<HTMLElement>('nav button[aria-label="Home"]')?.focus();
+    }
+  });
 
   // The part of the shell every destination shares; a switch leaves it as it is.
   const api = useMemo<SharedApi>(
@@ -146,7 +160,7 @@ export function HomeShell() {
   );
 
   return (
-    <div className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
+    <div ref={shellRef} className={styles.shell} data-layout={wide ? 'rail' : 'bar'}>
       {wide ? <Rail key="rail" selected={marked} onSelect={go} /> : null}
       <div key="area" className={styles.area}>
         {destinations.map((d) =>
