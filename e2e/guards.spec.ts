@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations, settle, watchProblems } from './quality';
 import { collectConsoleProblems, reachHome, routePhotos, shellNav } from './support';
 
@@ -9,6 +9,32 @@ function drawnBalance(page: Page): Promise<string | null> {
     .locator('section[aria-label="Balance"] span[aria-hidden="true"]')
     .first()
     .textContent();
+}
+
+/** How many of the donut's slices are drawn (a slice the sweep has not reached has no path). */
+function drawnSlices(chart: Locator): Promise<number> {
+  return chart.evaluate(
+    (el) => [...el.querySelectorAll('path[data-slice]')].filter((p) => p.getAttribute('d')).length,
+  );
+}
+
+/** The slices the donut draws in the first frame after its figures change from `from`. */
+function drawnOnLanding(chart: Locator, from: string | null): Promise<number> {
+  return chart.evaluate(
+    (el, label) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (el.getAttribute('aria-label') === label) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const paths = [...el.querySelectorAll('path[data-slice]')];
+            resolve(paths.filter((p) => p.getAttribute('d')).length);
+          });
+        });
+        observer.observe(el, { attributes: true, attributeFilter: ['aria-label'] });
+      }),
+    from,
+  );
 }
 
 /** From home, sends $10 to Lena with the keyboard and waits for the result screen. */
@@ -168,5 +194,27 @@ test('the request amount refuses a key beyond its caps where it is typed, caret 
     expect(await caret(), key).toBe(3);
   }
   await expect(page.getByRole('button', { name: 'Request $123,456.00' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('figures swept before sweep in again when a cut-off sweep gives way to them', async ({
+  page,
+}) => {
+  const problems = collectConsoleProblems(page);
+  await reachHome(page);
+  await shellNav(page).getByRole('button', { name: 'Insights' }).click();
+  const chart = page.getByRole('img', { name: /^Spending donut chart/ });
+  await expect(chart).toBeVisible();
+  const slices = await chart.locator('path[data-slice]').count();
+  await expect.poll(() => drawnSlices(chart)).toBe(slices);
+
+  const lastMonthLands = drawnOnLanding(chart, await chart.getAttribute('aria-label'));
+  await page.getByRole('radio', { name: 'Last month' }).click();
+  expect(await lastMonthLands).toBeLessThan(slices);
+  // Last month's sweep is still running when this month's figures, swept before, land again.
+  const thisMonthLands = drawnOnLanding(chart, await chart.getAttribute('aria-label'));
+  await page.getByRole('radio', { name: 'This month' }).click();
+  expect(await thisMonthLands).toBeLessThan(slices);
+  await expect.poll(() => drawnSlices(chart)).toBe(slices);
   expect(problems).toEqual([]);
 });
