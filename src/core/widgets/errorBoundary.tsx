@@ -16,11 +16,11 @@ const moduleFetchFailure = /dynamically imported module|importing a module scrip
 /** The failures Vite reported while fetching a later part of the app (its script or its styles). */
 const loadFailures = new WeakSet<object>();
 
-// Not prevented: the import must still fail (prevented, it would resolve to nothing); the failure is
-// only recognised when it reaches the boundary.
-const onPreloadError = (e: VitePreloadErrorEvent) => {
+// Heard from the start, before any later part is fetched. Not prevented: the import must still fail
+// (prevented, it would resolve to nothing); the failure is only recognised when it reaches the boundary.
+window.addEventListener('vite:preloadError', (e) => {
   loadFailures.add(e.payload);
-};
+});
 
 /** A part of the app that never arrived, rather than a fault in the app. */
 function isLoadFailure(error: unknown): boolean {
@@ -48,14 +48,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { hasFailed: true, error };
-  }
-
-  componentDidMount(): void {
-    window.addEventListener('vite:preloadError', onPreloadError);
-  }
-
-  componentWillUnmount(): void {
-    window.removeEventListener('vite:preloadError', onPreloadError);
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
