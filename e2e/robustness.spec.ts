@@ -328,7 +328,8 @@ async function backToShell(page: Page): Promise<void> {
       await top.getByRole('button', { name: 'Back', exact: true }).click();
     } else if (await top.getByRole('button', { name: 'Done', exact: true }).isVisible()) {
       await top.getByRole('button', { name: 'Done', exact: true }).click();
-    } else if (await top.getByRole('button', { name: 'Unlock with biometrics' }).isVisible()) {
+    } else if (await top.getByRole('img', { name: /of 4 digits entered/ }).isVisible()) {
+      // Any lock, with or without its biometrics key.
       await enterPin(page, demoPin);
     } else if (await top.getByRole('button', { name: 'Skip' }).isVisible()) {
       await top.getByRole('button', { name: 'Skip' }).click();
