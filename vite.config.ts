@@ -1,44 +1,16 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIconsPlugin } from './build/appIcons.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
+import { securityHeadersPlugin } from './build/securityHeaders.ts';
 import { themeStylesheetPlugin } from './build/themeStylesheet.ts';
 import { darkPalette, lightPalette } from './src/core/theme/tokens.ts';
 
 const defaultPhotoBase = 'https://images.unsplash.com';
-
-/** The production page's policy: scripts, styles and fonts from the app; photos from their service. */
-function contentSecurityPolicy(photoOrigin: string): Plugin {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    "font-src 'self'",
-    `img-src 'self' data: ${photoOrigin}`,
-    `connect-src 'self' ${photoOrigin}`,
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-  ].join('; ');
-  return {
-    name: 'fenmar-csp',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -49,7 +21,7 @@ export default defineConfig(({ mode }) => {
       Icons({ compiler: 'jsx', jsx: 'react' }),
       themeStylesheetPlugin(),
       appIconsPlugin(lightPalette.positive, lightPalette.heroStart),
-      contentSecurityPolicy(photoOrigin),
+      securityHeadersPlugin(photoOrigin),
       compileHintsPlugin(),
       VitePWA({
         // A new version waits until every window of the app has closed, so nobody is interrupted.

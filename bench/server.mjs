@@ -1,7 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { headersFor, parseHeaders } from '../build/headersFile.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,9 +18,14 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
-/** A static server for a build folder: gzip like a production host, SPA fallback to index.html. */
+/**
+ * A static server for a build folder, like a production host: gzip, SPA fallback to index.html, and
+ * the headers the build's `_headers` file asks for.
+ */
 export function serve(root, port = 0) {
   const base = resolve(root);
+  const headersFile = join(base, '_headers');
+  const rules = existsSync(headersFile) ? parseHeaders(readFileSync(headersFile, 'utf8')) : [];
   const cache = new Map();
   const server = createServer(async (req, res) => {
     try {
@@ -29,7 +36,8 @@ export function serve(root, port = 0) {
         return;
       }
       const info = await stat(path).catch(() => undefined);
-      if (!info || info.isDirectory()) path = join(base, 'index.html');
+      // The headers file is for the host, not for visitors.
+      if (!info || info.isDirectory() || path === headersFile) path = join(base, 'index.html');
       const ext = extname(path);
       let body = cache.get(path);
       if (!body) {
@@ -39,6 +47,7 @@ export function serve(root, port = 0) {
       }
       const gzip = body.gz && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
       res.writeHead(200, {
+        ...headersFor(rules, url.pathname),
         'Content-Type': types[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
