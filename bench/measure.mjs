@@ -102,8 +102,14 @@ export function collectLoad({ photoBase }) {
   const scripts = counted.filter(isScript);
   const lcp = b.lcp.filter((e) => b.handover === null || e.t < b.handover);
   const last = lcp[lcp.length - 1];
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+  // What the browser held the first paint for: stylesheets and scripts in the head, and the like.
+  const blocking = counted.filter((r) => r.renderBlockingStatus === 'blocking');
   return {
     firstScreen: until,
+    fcp: fcp ? fcp.startTime : null,
+    renderBlocking: blocking.length,
+    renderBlockingPaths: blocking.map((r) => new URL(r.name).pathname),
     jsGzip: sum(scripts, 'encodedBodySize'),
     timeline: counted.map((r) => ({
       path: new URL(r.name).pathname,

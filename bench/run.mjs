@@ -352,6 +352,31 @@ function latencyRow(measure, value) {
 function buildTable({ floors, apps, lists, memory }) {
   const rows = [];
   const load = (s) => s.load ?? { na: 'n/a (first screen not read)' };
+  /** One load figure's medians for the app and the floor; `missing` stands in for an absent one. */
+  const loadPair = (key, missing) => ({
+    app: med(
+      apps,
+      figure((s) => load(s)[key] ?? (load(s).na ? load(s) : { na: missing })),
+    ),
+    floor: med(
+      floors,
+      figure((s) => s.load[key]),
+    ),
+  });
+  /** A paint of the app against the floor's: within `budgetMs` of it. */
+  const paintRow = (measure, key, missing, budgetMs) => {
+    const { app, floor } = loadPair(key, missing);
+    const diff = isNa(app) || isNa(floor) ? null : app - floor;
+    return {
+      measure,
+      app: sec(app),
+      reference: `floor ${sec(floor)}`,
+      difference: diff === null ? 'n/a' : signed(sec(diff)),
+      budget: `≤ floor + ${budgetMs / 1000} s`,
+      result: verdict(diff === null ? null : diff <= budgetMs),
+      values: { app, floor },
+    };
+  };
   const appJs = med(
     apps,
     figure((s) => load(s).jsGzip ?? load(s)),
@@ -405,6 +430,22 @@ function buildTable({ floors, apps, lists, memory }) {
     result: '—',
     values: { app: appFirst, floor: floorFirst },
   });
+  rows.push(paintRow('First contentful paint', 'fcp', 'n/a (no paint entry)', 100));
+  const { app: appBlocking, floor: floorBlocking } = loadPair('renderBlocking', 'n/a');
+  const blockingPaths = [...new Set(apps.flatMap((s) => s?.load?.renderBlockingPaths ?? []))].join(
+    ', ',
+  );
+  rows.push({
+    measure: 'Render-blocking requests before the first paint',
+    app: isNa(appBlocking)
+      ? naText(appBlocking)
+      : `${appBlocking}${blockingPaths ? ` (${blockingPaths})` : ''}`,
+    reference: `floor ${isNa(floorBlocking) ? 'n/a' : floorBlocking}`,
+    difference: '—',
+    budget: 'none',
+    result: verdict(isNa(appBlocking) ? null : appBlocking === 0),
+    values: { app: appBlocking, floor: floorBlocking },
+  });
   const gauge = med(
     floors,
     figure((s) => s.gauge?.ms ?? { na: 'n/a' }),
@@ -418,24 +459,7 @@ function buildTable({ floors, apps, lists, memory }) {
     result: '—',
     values: { floor: gauge },
   });
-  const appLcp = med(
-    apps,
-    figure((s) => load(s).lcp ?? { na: 'n/a (no LCP entry)' }),
-  );
-  const floorLcp = med(
-    floors,
-    figure((s) => s.load.lcp),
-  );
-  const lcpDiff = isNa(appLcp) || isNa(floorLcp) ? null : appLcp - floorLcp;
-  rows.push({
-    measure: 'Largest contentful paint',
-    app: sec(appLcp),
-    reference: `floor ${sec(floorLcp)}`,
-    difference: lcpDiff === null ? 'n/a' : signed(sec(lcpDiff)),
-    budget: '≤ floor + 0.5 s',
-    result: verdict(lcpDiff === null ? null : lcpDiff <= 500),
-    values: { app: appLcp, floor: floorLcp },
-  });
+  rows.push(paintRow('Largest contentful paint', 'lcp', 'n/a (no LCP entry)', 500));
   const shift = med(
     apps,
     figure((s) => s.shifts?.total ?? s.flow),

@@ -1,15 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { themeStylesheet } from '../src/core/theme/appTheme.ts';
 
-const id = 'virtual:theme.css';
-// The resolved id keeps its `.css` ending so Vite's own CSS pipeline bundles it with the rest.
-const resolved = `\0${id}`;
+/** The page-wide rules: layer order, fonts and reset; then the launch screen's own. */
+const globalSheet = fileURLToPath(new URL('../src/core/theme/theme.css', import.meta.url));
+const launchSheet = fileURLToPath(
+  new URL('../src/features/onboarding/launch.css', import.meta.url),
+);
+/** The app's page; another page built with this configuration (the bench's floor) is left alone. */
+const appPage = fileURLToPath(new URL('../index.html', import.meta.url));
 
-/** The palette and type scale as a real stylesheet, generated from the token and type tables. */
+/**
+ * Everything the launch screen is drawn with, in one sheet: the reset and fonts, the palette and type
+ * scale generated from the token and type tables, and the launch screen's rules.
+ */
+export function launchStylesheet(): string {
+  return [
+    readFileSync(globalSheet, 'utf8'),
+    themeStylesheet(),
+    readFileSync(launchSheet, 'utf8'),
+  ].join('\n');
+}
+
+/**
+ * Puts the launch screen's styles inline in the page, so its first paint waits on no request, and
+ * moves the built stylesheets to the end of the body: there they hold back the scripts (which run
+ * only once every stylesheet before them has arrived) but not the paint of the launch screen.
+ */
 export function themeStylesheetPlugin(): Plugin {
   return {
-    name: 'fenmar-theme-stylesheet',
-    resolveId: (source) => (source === id ? resolved : undefined),
-    load: (loaded) => (loaded === resolved ? themeStylesheet() : undefined),
+    name: 'fenmar-launch-styles',
+    // Before Vite's own pass over the page, which resolves the font URLs and minifies the sheet.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (_html, { filename }) =>
+        filename === appPage
+          ? [{ tag: 'style', children: launchStylesheet(), injectTo: 'head' }]
+          : undefined,
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+        const links: string[] = [];
+        const head = page.source.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        if (links.length === 0) return;
+        page.source = head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+    handleHotUpdate({ file, server }) {
+      if (file !== globalSheet && file !== launchSheet) return;
+      server.ws.send({ type: 'full-reload' });
+      return [];
+    },
   };
 }

@@ -27,17 +27,17 @@ test.describe('splash', () => {
     });
   }
 
-  test('the launch screen shows before the scripts arrive and the splash carries its entrance on', async ({
+  test('the launch screen shows, styled, before any script or stylesheet arrives and the splash carries its entrance on', async ({
     page,
   }) => {
     const problems = collectConsoleProblems(page);
     await routePhotos(page);
-    // Hold the app's script back, as a slow network does.
+    // Hold the app's script and every stylesheet back, as a slow network does.
     let release: (() => void) | undefined;
     const held = new Promise<void>((ok) => {
       release = ok;
     });
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await page.route(/\/assets\/(index-[^/]+\.js|[^/]+\.css)$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -47,6 +47,9 @@ test.describe('splash', () => {
     const opacity = () => word.evaluate((el) => Number(getComputedStyle(el).opacity));
     // The wordmark fades in on the page's own launch screen, with no script run.
     await expect.poll(opacity).toBe(1);
+    await expect(word).toHaveCSS('font-size', '48px');
+    await expect(word).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.locator('main.launch')).toHaveCSS('background-image', /linear-gradient/);
     await expect(page.locator('main canvas')).toHaveCount(0);
     release?.();
     // The app takes over mid-way: the mark is drawn and the wordmark stays as it was, not faded out
@@ -55,6 +58,14 @@ test.describe('splash', () => {
     expect(await opacity()).toBe(1);
     await expect(page.getByText('MONEY, BEAUTIFULLY SIMPLE')).toHaveCSS('opacity', '1');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    // Nothing the page asks for held its first paint back.
+    const blocking = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => Reflect.get(r, 'renderBlockingStatus') === 'blocking')
+        .map((r) => r.name),
+    );
+    expect(blocking).toEqual([]);
     expect(problems).toEqual([]);
   });
 

@@ -1,8 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope, AppScopeProvider } from '@/core/state/appScope';
-import '@/core/theme/theme.css';
-import 'virtual:theme.css';
 import { reportCaughtError } from '@/core/widgets/errorBoundary';
 import { captureLaunch, showFramedNotice } from '@/features/onboarding/launch';
 import { isFramedByOtherOrigin } from '@/platform/frame';

@@ -6,7 +6,6 @@ import { useIsTopNow, useNav } from '@/core/motion/navigator';
 import { afterPaint } from '@/core/state/afterPaint';
 import { FenmarMark } from '@/core/widgets/brand';
 import { launchOrigin } from './launch';
-import './launch.css';
 
 const loadOnboarding = () => import('./OnboardingScreen');
 const OnboardingScreen = lazy(() =>
