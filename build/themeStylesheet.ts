@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import type { Plugin } from 'vite';
 import { themeStylesheet } from '../src/core/theme/appTheme.ts';
 
@@ -7,6 +8,9 @@ import { themeStylesheet } from '../src/core/theme/appTheme.ts';
 const globalSheet = fileURLToPath(new URL('../src/core/theme/theme.css', import.meta.url));
 const launchSheet = fileURLToPath(
   new URL('../src/features/onboarding/launch.css', import.meta.url),
+);
+const launchMarkModule = fileURLToPath(
+  new URL('../src/features/onboarding/launchMark.ts', import.meta.url),
 );
 /** The app's page; another page built with this configuration (the bench's floor) is left alone. */
 const appPage = fileURLToPath(new URL('../index.html', import.meta.url));
@@ -23,21 +27,48 @@ export function launchStylesheet(): string {
   ].join('\n');
 }
 
+/** The launch screen's mark painter as one small script, bundled and minified on its own. */
+async function launchMarkScript(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: launchMarkModule, formats: ['iife'], name: 'launch' },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunk = outputs
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((c) => c.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the launch mark script did not build');
+  return `(()=>{${chunk.code.trim()}\nlaunch.drawLaunchMark();})();`;
+}
+
 /**
  * Puts the launch screen's styles inline in the page, so its first paint waits on no request, and
  * moves the built stylesheets to the end of the body: there they hold back the scripts (which run
  * only once every stylesheet before them has arrived) but not the paint of the launch screen.
  */
 export function themeStylesheetPlugin(): Plugin {
+  let script: Promise<string> | undefined;
   return {
     name: 'fenmar-launch-styles',
     // Before Vite's own pass over the page, which resolves the font URLs and minifies the sheet.
     transformIndexHtml: {
       order: 'pre',
-      handler: (_html, { filename }) =>
-        filename === appPage
-          ? [{ tag: 'style', children: launchStylesheet(), injectTo: 'head' }]
-          : undefined,
+      async handler(_html, { filename }) {
+        if (filename !== appPage) return undefined;
+        script ??= launchMarkScript();
+        return [
+          { tag: 'style', children: launchStylesheet(), injectTo: 'head' },
+          // Right after the launch markup, ahead of the stylesheets moved below it, which would
+          // hold it back.
+          { tag: 'script', children: await script, injectTo: 'body' },
+        ];
+      },
     },
     generateBundle: {
       order: 'post',
@@ -54,7 +85,8 @@ export function themeStylesheetPlugin(): Plugin {
       },
     },
     handleHotUpdate({ file, server }) {
-      if (file !== globalSheet && file !== launchSheet) return;
+      if (file === launchMarkModule) script = undefined;
+      else if (file !== globalSheet && file !== launchSheet) return;
       server.ws.send({ type: 'full-reload' });
       return [];
     },

@@ -1,5 +1,18 @@
 import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { collectConsoleProblems, routePhotos } from './support';
+
+/** Whether the mark's white centre dot is painted: the mark has been drawn to its end. */
+function centreIsWhite(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('main canvas');
+    if (!(canvas instanceof HTMLCanvasElement)) return false;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return false;
+    const [r, g, b] = ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+    return r === 255 && g === 255 && b === 255;
+  });
+}
 
 test.describe('splash', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
@@ -50,11 +63,13 @@ test.describe('splash', () => {
     await expect(word).toHaveCSS('font-size', '48px');
     await expect(word).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.locator('main.launch')).toHaveCSS('background-image', /linear-gradient/);
-    await expect(page.locator('main canvas')).toHaveCount(0);
+    // The page draws the mark itself: by now it is finished, its white centre dot painted.
+    await expect.poll(() => centreIsWhite(page)).toBe(true);
     release?.();
-    // The app takes over mid-way: the mark is drawn and the wordmark stays as it was, not faded out
-    // to start again.
-    await expect(page.locator('main canvas')).toBeAttached();
+    // The app takes over mid-way: the mark stays drawn and the wordmark stays as it was, not faded
+    // out to start again.
+    await expect(page.locator('main.launch:not([data-static]) canvas')).toBeAttached();
+    expect(await centreIsWhite(page)).toBe(true);
     expect(await opacity()).toBe(1);
     await expect(page.getByText('MONEY, BEAUTIFULLY SIMPLE')).toHaveCSS('opacity', '1');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
@@ -74,22 +89,12 @@ test.describe('splash', () => {
     await page.goto('/');
     const word = page.getByRole('heading', { name: 'fenmar' });
     await expect(word).toBeVisible();
-    // The page's launch screen has no mark; the app draws it once its scripts run.
     await expect(page.locator('main canvas')).toBeAttached();
-    // Read within the first frames: nothing is mid-fade.
+    // Read within the first frames: nothing is mid-fade, and the mark is finished at once.
     const opacities = await page.evaluate(() =>
       [...document.querySelectorAll('main h1, main p')].map((el) => getComputedStyle(el).opacity),
     );
     expect(opacities).toEqual(['1', '1']);
-    const dotPainted = await page.evaluate(() => {
-      const canvas = document.querySelector('main canvas');
-      if (!(canvas instanceof HTMLCanvasElement)) return false;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return false;
-      const { width, height } = canvas;
-      const [r, g, b] = ctx.getImageData(width / 2, height / 2, 1, 1).data;
-      return r === 255 && g === 255 && b === 255;
-    });
-    expect(dotPainted).toBe(true);
+    expect(await centreIsWhite(page)).toBe(true);
   });
 });

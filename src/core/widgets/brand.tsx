@@ -1,47 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { usePalette } from '@/core/theme/themeHooks';
 import { glowViolet, withAlpha } from '@/core/theme/tokens';
-import { markGeometry, towardWhite } from './markGeometry';
+import { drawMark, markPad } from './markGeometry';
 import styles from './brand.module.css';
-
-export function paintMark(
-  ctx: CanvasRenderingContext2D,
-  size: number,
-  progress: number,
-  color: string,
-): void {
-  const g = markGeometry(size, progress);
-  const c = size / 2;
-  ctx.clearRect(0, 0, size, size);
-  if (g.sweep > 0) {
-    const arc = () => {
-      ctx.beginPath();
-      ctx.arc(c, c, g.radius, g.startAngle, g.startAngle + g.sweep);
-    };
-    ctx.lineCap = 'round';
-    ctx.save();
-    ctx.filter = 'blur(6px)';
-    ctx.strokeStyle = withAlpha(color, 0.35);
-    ctx.lineWidth = g.glowStroke;
-    arc();
-    ctx.stroke();
-    ctx.restore();
-    const sweep = ctx.createConicGradient(0, c, c);
-    sweep.addColorStop(0, color);
-    sweep.addColorStop(0.5, towardWhite(color, 0.45));
-    sweep.addColorStop(1, color);
-    ctx.strokeStyle = sweep;
-    ctx.lineWidth = g.stroke;
-    arc();
-    ctx.stroke();
-  }
-  if (g.dotRadius > 0) {
-    ctx.fillStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.arc(c, c, g.dotRadius, 0, 2 * Math.PI);
-    ctx.fill();
-  }
-}
 
 interface FenmarMarkProps {
   readonly size: number;
@@ -53,20 +14,9 @@ export function FenmarMark({ size, progress = 1 }: FenmarMarkProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const { positive } = usePalette();
   useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    // The glow spills past the square; give it room so it is not cut off.
-    const pad = Math.ceil(size * 0.25);
-    const full = size + pad * 2;
-    canvas.width = Math.round(full * dpr);
-    canvas.height = Math.round(full * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, pad * dpr, pad * dpr);
-    ctx.clearRect(-pad, -pad, full, full);
-    paintMark(ctx, size, progress, positive);
+    if (ref.current) drawMark(ref.current, size, progress, positive);
   }, [size, progress, positive]);
-  const pad = Math.ceil(size * 0.25);
+  const pad = markPad(size);
   return (
     <span className={styles.mark} style={{ width: size, height: size }} aria-hidden="true">
       <canvas ref={ref} style={{ width: size + pad * 2, height: size + pad * 2, margin: -pad }} />
