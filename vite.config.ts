@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appIconsPlugin } from './build/appIcons.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
 import { securityHeadersPlugin } from './build/securityHeaders.ts';
-import { themeStylesheetPlugin } from './build/themeStylesheet.ts';
+import { launchScreenPlugin } from './build/launchScreen.ts';
 import { darkPalette, lightPalette } from './src/core/theme/tokens.ts';
 
 const defaultPhotoBase = 'https://images.unsplash.com';
@@ -19,8 +19,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       Icons({ compiler: 'jsx', jsx: 'react' }),
-      themeStylesheetPlugin(),
+      launchScreenPlugin(),
       appIconsPlugin(lightPalette.positive, lightPalette.heroStart),
+      // After the launch screen's plugin: the policy names the page's final inline blocks by hash.
       securityHeadersPlugin(photoOrigin),
       compileHintsPlugin(),
       VitePWA({

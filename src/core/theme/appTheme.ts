@@ -239,8 +239,8 @@ function colorProperties(): string {
 }
 
 /**
- * The theme as a stylesheet, emitted at build time and linked from the page, so the first paint
- * (before any script has run) already has the palette and the type scale.
+ * The theme as a stylesheet, inline in the page from the build, so the first paint (before any
+ * script or stylesheet has arrived) already has the palette and the type scale.
  */
 export function themeStylesheet(): string {
   return `${colorProperties()}\n${themeCss()}\n`;

@@ -52,10 +52,10 @@ async function launchMarkScript(): Promise<string> {
  * moves the built stylesheets to the end of the body: there they hold back the scripts (which run
  * only once every stylesheet before them has arrived) but not the paint of the launch screen.
  */
-export function themeStylesheetPlugin(): Plugin {
+export function launchScreenPlugin(): Plugin {
   let script: Promise<string> | undefined;
   return {
-    name: 'fenmar-launch-styles',
+    name: 'fenmar-launch-screen',
     // Before Vite's own pass over the page, which resolves the font URLs and minifies the sheet.
     transformIndexHtml: {
       order: 'pre',
