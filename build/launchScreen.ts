@@ -48,9 +48,10 @@ async function launchMarkScript(): Promise<string> {
 }
 
 /**
- * Puts the launch screen's styles inline in the page, so its first paint waits on no request, and
- * moves the built stylesheets to the end of the body: there they hold back the scripts (which run
- * only once every stylesheet before them has arrived) but not the paint of the launch screen.
+ * Puts the launch screen's styles and its mark inline in the page, so its first paint waits on no
+ * request. The entry's own component styles join them inline too, ahead of the stylesheets the lazy
+ * screens add to the head later, so the cascade keeps its order (a later sheet wins a tie). The
+ * lazy screens still list the entry's stylesheet among what they load: the file is kept, empty.
  */
 export function launchScreenPlugin(): Plugin {
   let script: Promise<string> | undefined;
@@ -75,13 +76,21 @@ export function launchScreenPlugin(): Plugin {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-        const links: string[] = [];
-        const head = page.source.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
-          links.push(link.trim());
-          return '';
-        });
-        if (links.length === 0) return;
-        page.source = head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (entry?.type !== 'chunk') return;
+        let inline = '';
+        for (const name of entry.viteMetadata?.importedCss ?? []) {
+          const sheet = bundle[name];
+          if (sheet?.type !== 'asset') continue;
+          inline += String(sheet.source);
+          sheet.source = '/* inline in the page */\n';
+          page.source = page.source.replace(
+            new RegExp(`\\s*<link rel="stylesheet"[^>]*href="/${name}"[^>]*>`),
+            '',
+          );
+        }
+        if (inline)
+          page.source = page.source.replace('</head>', `<style>${inline}</style>\n  </head>`);
       },
     },
     handleHotUpdate({ file, server }) {

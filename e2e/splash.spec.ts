@@ -69,8 +69,8 @@ test.describe('splash', () => {
     // The app takes over mid-way: the mark stays drawn and the wordmark stays as it was, not faded
     // out to start again.
     await expect(page.locator('main.launch:not([data-static]) canvas')).toBeAttached();
-    expect(await centreIsWhite(page)).toBe(true);
     expect(await opacity()).toBe(1);
+    await expect.poll(() => centreIsWhite(page)).toBe(true);
     await expect(page.getByText('MONEY, BEAUTIFULLY SIMPLE')).toHaveCSS('opacity', '1');
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     // Nothing the page asks for held its first paint back.
