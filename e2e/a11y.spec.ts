@@ -132,7 +132,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await reachHome(page);
       await page.getByRole('button', { name: 'Send', exact: true }).click();
       await audit(page, testInfo, 'send: contacts', { title: 'Send money' });
-      await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+      await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
       await audit(page, testInfo, 'send: amount', { title: 'Amount' });
       await page.getByRole('button', { name: 'Note', exact: true }).click();
       await audit(page, testInfo, 'note sheet', { dialog: 'Add a note' });
@@ -232,7 +232,7 @@ test.describe('what assistive technology is given', () => {
     expect(await screenTitles(page)).toEqual(['Send money']);
     await expectTabStaysOnTop(page, 'send money');
 
-    await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+    await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
     await page.getByRole('button', { name: 'Note', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Add a note' })).toBeVisible();
     // The sheet takes focus as it opens; from there Tab goes round the sheet only.

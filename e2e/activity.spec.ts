@@ -13,7 +13,7 @@ async function openActivity(page: Page) {
 }
 
 const rows = (page: Page, title: string) =>
-  activity(page).getByRole('button', { name: new RegExp(`^${title}, [−+]?\\$`) });
+  activity(page).getByRole('button', { name: new RegExp(`^${title}, .+, [−+]?\\$`) });
 
 const dayHeader = (page: Page, day: string) =>
   activity(page).getByRole('heading', { name: day, exact: true }).locator('..');
@@ -137,8 +137,7 @@ test.describe('activity', () => {
     await detail.getByRole('button', { name: 'Back' }).click();
 
     await activity(page)
-      .getByRole('button', { name: /^Ride Now, −\$22\.60/ })
-      .last()
+      .getByRole('button', { name: /^Ride Now, Declined · .+, −\$22\.60/ })
       .click();
     await expect(detail.getByText('Declined', { exact: true })).toBeVisible();
     await expect(detail.getByText('Card declined', { exact: true })).toBeVisible();

@@ -56,7 +56,11 @@ test.describe('cards', () => {
     const problems = collectConsoleProblems(page);
     await openCards(page);
     const card = page.getByRole('button', { name: 'Show details of Platinum card' });
-    const frost = card.locator('[style*="opacity"]').filter({ hasText: 'Card frozen' });
+    // The face lies under the card's button, beside it.
+    const frost = card
+      .locator('xpath=..')
+      .locator('[style*="opacity"]')
+      .filter({ hasText: 'Card frozen' });
     await expect(frost).toHaveCSS('opacity', '0');
 
     await page.getByRole('button', { name: 'Freeze' }).click();

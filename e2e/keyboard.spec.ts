@@ -123,7 +123,7 @@ test.describe('keyboard', () => {
         await reachHome(page);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
         await expectKeyboardRound(page, 'send: contacts', 'Send money');
-        await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+        await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
         await page.getByRole('button', { name: '$25', exact: true }).click();
         await expectKeyboardRound(page, 'send: amount');
         await page.getByRole('button', { name: 'Continue' }).click();
@@ -211,7 +211,7 @@ test.describe('keyboard', () => {
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+    await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
     await settle(page);
     await roundTrip('Note', 'Add a note', 'Enter');
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
@@ -312,7 +312,7 @@ test.describe('keyboard', () => {
     await expect(shellNav(page)).toBeVisible();
 
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+    await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
     await settle(page);
     const amount = (text: string) => page.getByText(`Amount ${text}`, { exact: true });
     const cases: readonly (readonly [string, string])[] = [

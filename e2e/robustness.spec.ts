@@ -123,7 +123,7 @@ test.describe('bad input', () => {
     }
     await search.fill('');
 
-    await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+    await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
     await page.getByRole('button', { name: '$25', exact: true }).click();
     for (const { name, text, entry } of samples) {
       // The note field says 60 characters: the rest is cut, as a 60-character field cuts it.
@@ -272,7 +272,7 @@ test('the browser’s Back closes an open sheet or dialog before the page under 
       reach: async () => {
         await shellNav(page).getByRole('button', { name: 'Home' }).click();
         await page.getByRole('button', { name: 'Send', exact: true }).click();
-        await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+        await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
       },
       opener: page.getByRole('button', { name: 'Note', exact: true }),
       dialog: page.getByRole('dialog', { name: 'Add a note' }),

@@ -97,7 +97,7 @@ test.describe('send money', () => {
     await page.getByRole('searchbox', { name: 'Search contacts' }).fill('ivy');
     await expect(page.getByRole('heading', { name: 'Results' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Favourites' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Ivy Moreau', exact: true }).click();
+    await page.getByRole('button', { name: /^Ivy Moreau, @/ }).click();
     await expect(page.getByText('Sending to Ivy Moreau')).toBeVisible();
 
     await tapKeys(page, '7.5');

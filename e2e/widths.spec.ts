@@ -59,7 +59,7 @@ async function visitMainScreens(page: Page, each: (screen: string) => Promise<vo
 
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await at('send-contacts', 'Send money');
-  await page.getByRole('button', { name: 'Lena Vasquez', exact: true }).click();
+  await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
   await page.getByRole('button', { name: '$100', exact: true }).click();
   await at('send-amount');
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -147,9 +147,13 @@ describe('PhotoAvatar photos seen before', () => {
 });
 
 describe('InitialsBadge', () => {
+  // The letters are drawn from the badge's data, not held as text.
+  const badge = (container: HTMLElement) => container.querySelector('[data-initials="H"]');
+
   it('scales its corners and letters with its size', () => {
-    renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
-    expect(screen.getByText('H')).toHaveStyle({
+    const { container } = renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
+    expect(container).not.toHaveTextContent('H');
+    expect(badge(container)).toHaveStyle({
       width: '46px',
       height: '46px',
       borderRadius: '14.72px',
@@ -161,7 +165,7 @@ describe('InitialsBadge', () => {
     const { container } = renderWithScope(
       <InitialsBadge text="H" color="#F59E0B" size={46} icon={Glyph} />,
     );
-    expect(screen.queryByText('H')).toBeNull();
+    expect(badge(container)).toBeNull();
     expect(container.querySelector('svg')).toHaveAttribute('width', '22.08');
   });
 
@@ -170,8 +174,8 @@ describe('InitialsBadge', () => {
     [true, 0.22],
   ])('dark %s tints the colour at %s', (isDark, alpha) => {
     setMedia(darkScheme, isDark);
-    renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
-    expect(screen.getByText('H')).toHaveStyle({
+    const { container } = renderWithScope(<InitialsBadge text="H" color="#F59E0B" size={46} />);
+    expect(badge(container)).toHaveStyle({
       background: `rgba(245, 158, 11, ${alpha})`,
     });
   });

@@ -93,12 +93,14 @@ export function InitialsBadge({
   style,
 }: InitialsBadgeProps) {
   const isDark = useIsDark();
-  // The letters sit in the badge itself, in its type style: lists mount a badge per row.
+  // The letters sit in the badge itself, in its type style: lists mount a badge per row. They are
+  // drawn, not text: a row that holds the badge reads as its title, never "HHarbor Coffee Co.".
   return (
     <span
       className={[styles.badge, Icon ? undefined : textClass('titleSmall'), className]
         .filter(Boolean)
         .join(' ')}
+      data-initials={Icon ? undefined : text}
       style={{
         ...style,
         width: size,
@@ -110,7 +112,7 @@ export function InitialsBadge({
         fontSize: Icon ? undefined : 0.32 * size,
       }}
     >
-      {Icon ? <Icon width={0.48 * size} height={0.48 * size} aria-hidden="true" /> : text}
+      {Icon ? <Icon width={0.48 * size} height={0.48 * size} aria-hidden="true" /> : null}
     </span>
   );
 }

@@ -193,6 +193,40 @@ export function Pressable({
   );
 }
 
+interface CoverButtonProps {
+  /** The spoken name, the only thing read. */
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly scale?: PressScale;
+  /** Shape of the whole (corner radius, width); the button and its focus ring follow it. */
+  readonly className?: string;
+  /** The picture that is tapped, such as a card face: shown, never read. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A tappable picture named by its label alone. The picture lies beside the button, under it, so the
+ * button holds none of the picture's texts (a card's brand word, its holder): the name is not
+ * expected to repeat them. Picture and button shrink together.
+ */
+export function CoverButton({
+  label,
+  onTap,
+  scale = PressScale.tile,
+  className,
+  children,
+}: CoverButtonProps) {
+  const press = usePress(onTap, scale);
+  return (
+    <div {...press} className={[styles.cover, className].filter(Boolean).join(' ')}>
+      <span aria-hidden="true" className={styles.coverPicture}>
+        {children}
+      </span>
+      <button type="button" className={styles.coverButton} aria-label={label} />
+    </div>
+  );
+}
+
 export const AppButtonStyle = {
   primary: 'primary',
   outline: 'outline',

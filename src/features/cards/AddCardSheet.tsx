@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import BoltRounded from '~icons/ic/round-bolt';
 import ChevronRightRounded from '~icons/ic/round-chevron-right';
 import CreditCardRounded from '~icons/ic/round-credit-card';
@@ -50,24 +49,21 @@ export function AddCardSheet({ onPick }: { readonly onPick: (title: string) => v
 
 function Option({ option, onTap }: { readonly option: CardOption; readonly onTap: () => void }) {
   const press = usePress(onTap, PressScale.row);
-  const descriptionId = useId();
   const Icon = option.icon;
   return (
     <button
       type="button"
       {...press}
       className={styles.row}
-      aria-label={option.title}
-      aria-describedby={descriptionId}
+      // Read as it shows: the kind of card, then what it is for.
+      aria-label={`${option.title}, ${option.description}`}
     >
       <span className={styles.badge} aria-hidden="true">
         <Icon width={22} height={22} />
       </span>
       <span className={styles.text} aria-hidden="true">
-        <span style={textStyle('titleMedium')}>{option.title}</span>
-        <span id={descriptionId} style={textStyle('bodySmall')}>
-          {option.description}
-        </span>
+        <span style={textStyle('titleMedium')}>{option.title}</span>{' '}
+        <span style={textStyle('bodySmall')}>{option.description}</span>
       </span>
       <ChevronRightRounded width={24} height={24} className={styles.chevron} aria-hidden="true" />
     </button>

@@ -252,7 +252,7 @@ describe('CardsScreen add card', () => {
   it('confirms the requested card type and adds no card', async () => {
     const { user, scope } = await renderCards();
     await user.click(screen.getByRole('button', { name: 'Add card' }));
-    await user.click(await screen.findByRole('button', { name: 'Single-use card' }));
+    await user.click(await screen.findByRole('button', { name: /^Single-use card, / }));
     expect(
       await screen.findByText('Single-use card requested — ready in a moment'),
     ).toBeInTheDocument();

@@ -27,7 +27,7 @@ import { useIsTopNow } from '@/core/motion/navigator';
 import { useAppScope, usePlatform, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
-import { CircleIconButton, PressScale, usePress } from '@/core/widgets/buttons';
+import { CircleIconButton, CoverButton, PressScale, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import {
   bottomSpace,
@@ -332,17 +332,19 @@ interface CardFaceProps {
 
 const CardFace = memo(
   function CardFace({ card, index, isFlipped, label, onTap }: CardFaceProps) {
-    const press = usePress(() => onTap(index), PressScale.row);
     return (
-      <button type="button" {...press} className={styles.cardButton} aria-label={label}>
-        <span aria-hidden="true" className={styles.cardFace}>
-          <FlipCard
-            flipped={isFlipped}
-            front={<PaymentCardView card={card} />}
-            back={<PaymentCardBack card={card} />}
-          />
-        </span>
-      </button>
+      <CoverButton
+        label={label}
+        onTap={() => onTap(index)}
+        scale={PressScale.row}
+        className={styles.cardButton}
+      >
+        <FlipCard
+          flipped={isFlipped}
+          front={<PaymentCardView card={card} />}
+          back={<PaymentCardBack card={card} />}
+        />
+      </CoverButton>
     );
   },
   (a, b) =>

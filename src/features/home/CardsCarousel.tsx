@@ -2,7 +2,7 @@ import { m, useTransform } from 'motion/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { useWalletSelector } from '@/core/state/appScope';
-import { PressScale, usePress } from '@/core/widgets/buttons';
+import { CoverButton } from '@/core/widgets/buttons';
 import { Pager, usePagerPosition } from '@/core/widgets/pager';
 import type { PaymentCard } from '@/data/models';
 import { PaymentCardView, sameCardLooks } from '@/features/cards/PaymentCardView';
@@ -18,7 +18,7 @@ export function carouselCardLabel(card: PaymentCard): string {
 
 /** The scale of page `index` at pager position `position`: its neighbours sit at 0.94. */
 export function carouselScale(position: number, index: number): number {
-  return 1 - 0.06 * Math.min(Math.abs(position - index), PressScale.none);
+  return 1 - 0.06 * Math.min(Math.abs(position - index), 1);
 }
 
 /** The home screen's strip of compact card fronts; tapping one opens it on the Cards destination. */
@@ -75,13 +75,14 @@ interface CardButtonProps {
 }
 
 function CardButton({ card, onOpenCard }: CardButtonProps) {
-  const press = usePress(() => onOpenCard(card.id), PressScale.tile);
   return (
-    <button type="button" {...press} className={styles.card} aria-label={carouselCardLabel(card)}>
-      <span aria-hidden="true" className={styles.face}>
-        <PaymentCardView card={card} compact />
-      </span>
-    </button>
+    <CoverButton
+      label={carouselCardLabel(card)}
+      onTap={() => onOpenCard(card.id)}
+      className={styles.card}
+    >
+      <PaymentCardView card={card} compact />
+    </CoverButton>
   );
 }
 

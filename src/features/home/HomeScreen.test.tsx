@@ -147,7 +147,7 @@ describe('HomeScreen balance', () => {
     expect(within(balance()).getByText('$7,157')).toBeInTheDocument();
     expect(within(balance()).getByText('$3,258')).toBeInTheDocument();
     expect(rows()).toHaveLength(5);
-    expect(rows()[0]).toHaveAccessibleName('Lena Vasquez, −$10.00, Today');
+    expect(rows()[0]).toHaveAccessibleName('Lena Vasquez, Transfer · 9:41 AM, −$10.00, Today');
     expect(screen.queryByRole('button', { name: oldest ?? '' })).toBeNull();
   });
 });

@@ -330,7 +330,8 @@ function Tile({ item, unread, onTap }: TileProps) {
               transition={{ duration: reduce ? 0 : 0.3, ease: linear }}
             />
           </span>
-          <span className={`text-bodyMedium ${styles.tileBody}`}>{item.body}</span>
+          {/* Spaces keep the lines apart as words in the tile's text; the flex column drops them. */}{' '}
+          <span className={`text-bodyMedium ${styles.tileBody}`}>{item.body}</span>{' '}
           <span className={`text-bodySmall ${styles.tileTime}`}>{item.time}</span>
         </span>
       </span>

@@ -38,7 +38,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Fenmar Plus')).toBeInTheDocument();
     expect(screen.getByText(accountNumber)).toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Copy account number' }));
+    // Named with the number it shows.
+    await user.click(screen.getByRole('button', { name: `Copy account number ${accountNumber}` }));
     expect(platform.clipboard.written).toEqual([accountNumber]);
     expect(await screen.findByText('Account number copied')).toBeInTheDocument();
   });
@@ -49,7 +50,7 @@ describe('ProfileScreen', () => {
       clipboard: { write: () => Promise.resolve(false) },
     };
     const { user } = renderProfile(new AppScope({ platform }));
-    await user.click(screen.getByRole('button', { name: 'Copy account number' }));
+    await user.click(screen.getByRole('button', { name: /^Copy account number/ }));
     expect(
       await screen.findByText('The browser did not allow copying the account number'),
     ).toBeInTheDocument();
@@ -119,7 +120,7 @@ describe('ProfileScreen', () => {
     ['Help centre', 'Opening the Fenmar help centre'],
   ])('"%s" confirms with a snack', async (name, message) => {
     const { user } = renderProfile();
-    await user.click(screen.getByRole('button', { name }));
+    await user.click(screen.getByRole('button', { name: new RegExp(`^${name}, `) }));
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
 
@@ -139,7 +140,8 @@ describe('ProfileScreen', () => {
 
   it('opens Security on top of the profile', async () => {
     const { user } = renderProfile();
-    await user.click(screen.getByRole('button', { name: 'Security' }));
+    // A row is read as it shows: title, then subtitle.
+    await user.click(screen.getByRole('button', { name: 'Security, PIN, biometrics, devices' }));
     expect(await screen.findByRole('heading', { name: 'Security' })).toBeInTheDocument();
     expect(screen.getByText('Security score 100 / 100')).toBeInTheDocument();
   });

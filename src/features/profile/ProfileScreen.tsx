@@ -213,10 +213,10 @@ function AccountCard() {
         type="button"
         {...press}
         className={styles.numberBox}
-        aria-label="Copy account number"
+        aria-label={`Copy account number ${account.iban}`}
       >
         <span aria-hidden="true" className={styles.numberText}>
-          <span style={numberLabelStyle}>Account number</span>
+          <span style={numberLabelStyle}>Account number</span>{' '}
           <span style={numberStyle}>{account.iban}</span>
         </span>
         <ContentCopyRounded width={18} height={18} aria-hidden="true" />

@@ -123,7 +123,7 @@ describe('SecurityScreen', () => {
 
     const rows = within(list).getAllByRole('listitem');
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toHaveTextContent('iPhone 16 ProThis device · San FranciscoActive');
+    expect(rows[0]).toHaveTextContent('iPhone 16 Pro This device · San FranciscoActive');
     expect(within(list).queryByRole('button')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));

@@ -41,6 +41,8 @@ export function RowText({ title, subtitle, titleId, subtitleId }: RowTextProps) 
       <span id={titleId} className={`text-titleMedium ${styles.title}`}>
         {title}
       </span>
+      {/* Keeps title and subtitle apart as words in the row's text; a flex column drops it. */}
+      {subtitle === undefined ? null : ' '}
       {subtitle === undefined ? null : (
         <span id={subtitleId} className="text-bodySmall">
           {subtitle}
@@ -61,7 +63,12 @@ interface ItemProps {
   readonly busy?: boolean;
 }
 
-/** A tappable list row: icon, title and subtitle, chevron at the end. */
+/** A row's spoken name: its title, then the subtitle it shows. */
+export function itemLabel(title: string, subtitle?: string): string {
+  return subtitle === undefined ? title : `${title}, ${subtitle}`;
+}
+
+/** A tappable list row: icon, title and subtitle, chevron at the end; read as what it shows. */
 export function Item({
   icon: Icon,
   title,
@@ -70,14 +77,12 @@ export function Item({
   destructive = false,
   busy = false,
 }: ItemProps) {
-  const subtitleId = useId();
   return (
     <button
       type="button"
       className={`${styles.row} ${styles.tappable}`}
       data-destructive={destructive || undefined}
-      aria-label={title}
-      aria-describedby={subtitle === undefined ? undefined : subtitleId}
+      aria-label={itemLabel(title, subtitle)}
       aria-busy={busy || undefined}
       onClick={onTap}
       onKeyDown={(event) => {
@@ -87,7 +92,7 @@ export function Item({
     >
       <Icon width={22} height={22} className={styles.icon} aria-hidden="true" />
       <span aria-hidden="true" className={styles.grow}>
-        <RowText title={title} subtitle={subtitle} subtitleId={subtitleId} />
+        <RowText title={title} subtitle={subtitle} />
       </span>
       {destructive ? null : busy ? (
         <span className={styles.chevron} aria-hidden="true">

@@ -27,12 +27,13 @@ async function open() {
   return user;
 }
 
+/** The contacts the list shows, in order: each row's name starts with the contact's. */
 function listNames() {
   const list = screen.queryByRole('region', { name: /All contacts|Results/ });
   if (!list) throw new Error('no contact list');
   return within(list)
     .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .map((b) => b.getAttribute('aria-label')?.split(', ')[0]);
 }
 
 describe('SendContactsScreen', () => {
@@ -76,16 +77,20 @@ describe('SendContactsScreen', () => {
     expect(screen.queryAllByRole('button', { name: /Vasquez/ })).toHaveLength(0);
   });
 
-  it('marks contacts at Fenmar as instant', async () => {
+  it('marks contacts at Fenmar as instant, and reads each row as it shows', async () => {
     await open();
     const row = (name: string) => screen.getByRole('button', { name });
-    expect(within(row('Lena Vasquez')).getByText('Instant')).toBeInTheDocument();
-    expect(within(row('Ivy Moreau')).queryByText('Instant')).not.toBeInTheDocument();
+    expect(
+      within(row('Lena Vasquez, @lenav · Fenmar, Instant')).getByText('Instant'),
+    ).toBeInTheDocument();
+    expect(
+      within(row('Ivy Moreau, @ivy.m · Harbor Bank')).queryByText('Instant'),
+    ).not.toBeInTheDocument();
   });
 
   it.each([
     ['the favourites strip', 'Send to Lena Vasquez'],
-    ['the list', 'Lena Vasquez'],
+    ['the list', /^Lena Vasquez,/],
   ])('picking from %s opens the amount step for that contact', async (_where, label) => {
     const user = await open();
     await user.click(screen.getByRole('button', { name: label }));
@@ -95,7 +100,7 @@ describe('SendContactsScreen', () => {
 
   it.each([
     ['the favourites strip', 'Send to Lena Vasquez', 'Favourites'],
-    ['the list', 'Lena Vasquez', 'All contacts'],
+    ['the list', /^Lena Vasquez,/, 'All contacts'],
   ])(
     'the photo picked from %s flies there and back, one avatar tagged at a time',
     async (_where, label, region) => {
@@ -121,7 +126,7 @@ describe('SendContactsScreen', () => {
   it('keeps the search when the user comes back', async () => {
     const user = await open();
     await user.type(screen.getByRole('searchbox'), 'owen');
-    await user.click(screen.getByRole('button', { name: 'Owen Draper' }));
+    await user.click(screen.getByRole('button', { name: /^Owen Draper,/ }));
     await screen.findByText('Sending to Owen Draper');
     // The page below stays mounted (inert); the amount step's Back is the last one.
     const backs = screen.getAllByRole('button', { name: 'Back' });

@@ -158,23 +158,34 @@ function Favourite({ contact, tag, onTap }: ItemProps) {
   );
 }
 
+function contactDetail(contact: Contact): string {
+  return `${contact.handle} · ${contact.bank}`;
+}
+
+/** A list row is read as it shows: name, handle and bank, and "Instant" for a Fenmar account. */
+function contactRowLabel(contact: Contact): string {
+  const instant = contact.bank === 'Fenmar' ? ', Instant' : '';
+  return `${contact.name}, ${contactDetail(contact)}${instant}`;
+}
+
 function Row({ contact, tag, onTap }: ItemProps) {
   const press = usePress(onTap, PressScale.row);
   return (
-    <button type="button" {...press} className={styles.row} aria-label={contact.name}>
+    <button type="button" {...press} className={styles.row} aria-label={contactRowLabel(contact)}>
       <span className={styles.avatar} style={{ viewTransitionName: tag }} aria-hidden="true">
         <PhotoAvatar photo={contact.avatar} size={46} />
       </span>
       <span className={styles.rowText} aria-hidden="true">
         <span className={`text-titleMedium ${styles.ellipsis}`}>{contact.name}</span>
-        <span className={`text-bodySmall ${styles.ellipsis}`}>
-          {contact.handle} · {contact.bank}
-        </span>
+        <span className={`text-bodySmall ${styles.ellipsis}`}>{contactDetail(contact)}</span>
       </span>
       {contact.bank === 'Fenmar' ? (
-        <span className={`text-labelSmall ${styles.instant}`} aria-hidden="true">
-          Instant
-        </span>
+        <>
+          {/* Keeps the pill a word of its own in the row's text; the flex row drops it. */}{' '}
+          <span className={`text-labelSmall ${styles.instant}`} aria-hidden="true">
+            Instant
+          </span>
+        </>
       ) : null}
     </button>
   );

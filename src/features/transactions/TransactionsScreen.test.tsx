@@ -78,9 +78,9 @@ describe('TransactionsScreen', () => {
     expect(screen.getByRole('heading', { name: 'THU, 3 DEC' }).parentElement).toHaveTextContent(
       '−$22.60',
     );
-    expect(screen.getAllByRole('button', { name: 'Ride Now, −$22.60, Thu, 3 Dec' })).toHaveLength(
-      2,
-    );
+    expect(
+      screen.getAllByRole('button', { name: /^Ride Now, .*, −\$22\.60, Thu, 3 Dec$/ }),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -158,7 +158,8 @@ describe('TransactionsScreen', () => {
     const { user } = await loaded();
     // The entrance wraps a row in a box that fades it in, each a step after the one above it.
     const wrapper = () =>
-      screen.getByRole('button', { name: 'Lena Vasquez, +$42.00, Yesterday' }).parentElement;
+      screen.getByRole('button', { name: 'Lena Vasquez, Transfer · 9:04 PM, +$42.00, Yesterday' })
+        .parentElement;
     const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).closest('section');
     const delays = [...(yesterday?.querySelectorAll('button') ?? [])].map(
       (row) => row.parentElement?.style.animationDelay,
@@ -175,7 +176,8 @@ describe('TransactionsScreen', () => {
   it('keeps a row that plays the entrance at its step when a search moves it up its day', async () => {
     const { user } = await loaded();
     const rideNow = () =>
-      screen.getByRole('button', { name: 'Ride Now, −$18.40, Yesterday' }).parentElement;
+      screen.getByRole('button', { name: 'Ride Now, Transport · 7:22 PM, −$18.40, Yesterday' })
+        .parentElement;
     expect(rideNow()?.style.animationDelay).toBe('55ms');
     // Only Ride Now is left of YESTERDAY: first in its day, still second in the cascade.
     await user.type(search(), 'ride');

@@ -16,9 +16,9 @@ function txn(id: string): Txn {
 
 describe('TxnTile', () => {
   it.each([
-    ['t01', 'Harbor Coffee Co., −$6.75, Today'],
-    ['t02', 'Lena Vasquez, +$42.00, Yesterday'],
-    ['t14', 'Skyway Airlines, −$412.00, Mon, 7 Dec'],
+    ['t01', 'Harbor Coffee Co., Food & drink · 8:12 AM, −$6.75, Today'],
+    ['t02', 'Lena Vasquez, Transfer · 9:04 PM, +$42.00, Yesterday'],
+    ['t14', 'Skyway Airlines, Pending · Travel · 10:16 PM, −$412.00, Mon, 7 Dec'],
   ])('reads %s once as "%s"', (id, label) => {
     renderWithScope(<TxnTile txn={txn(id)} tagPrefix="home" />);
     const row = screen.getByRole('button', { name: label });
@@ -73,7 +73,7 @@ describe('TxnTile', () => {
         <TxnTile txn={txn('t02')} tagPrefix="home" />
       </>,
     );
-    expect(screen.getByText('H', { ignore: false })).toHaveStyle({ color: '#F59E0B' });
+    expect(container.querySelector('[data-initials="H"]')).toHaveStyle({ color: '#F59E0B' });
     const photos = container.querySelectorAll('img');
     expect(photos).toHaveLength(1);
     const lena = txn('t02').avatar ?? '';
@@ -117,7 +117,11 @@ describe('TxnTile', () => {
           <TxnTile txn={txn('t02')} tagPrefix="home" />
         </>,
       );
-      await user.click(screen.getByRole('button', { name: 'Harbor Coffee Co., −$6.75, Today' }));
+      await user.click(
+        screen.getByRole('button', {
+          name: 'Harbor Coffee Co., Food & drink · 8:12 AM, −$6.75, Today',
+        }),
+      );
       expect(steps).toEqual([{ before: ['tile:home-t01'], after: ['detail:home-t01'] }]);
 
       await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -132,7 +136,9 @@ describe('TxnTile', () => {
   it('opens the detail with one selection haptic on a tap', async () => {
     const user = userEvent.setup();
     const { platform } = renderWithScope(<TxnTile txn={txn('t01')} tagPrefix="home" />);
-    const row = screen.getByRole('button', { name: 'Harbor Coffee Co., −$6.75, Today' });
+    const row = screen.getByRole('button', {
+      name: 'Harbor Coffee Co., Food & drink · 8:12 AM, −$6.75, Today',
+    });
     await user.click(row);
     expect(platform.haptics.played).toEqual(['selection']);
     // The tile's page is now below the detail page, out of reach once the detail has arrived.

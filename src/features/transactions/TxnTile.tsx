@@ -32,9 +32,19 @@ export function txnTag(tagPrefix: string, txn: Txn): string {
   return `${tagPrefix}-${txn.id}`;
 }
 
-/** What a screen reader says for the row: title, signed amount, day. */
+/** The second line of a row: category and time, after the status mark when there is one. */
+function txnSubtitle(txn: Txn): string {
+  return `${txn.category.label} · ${fmtTime(txn.date)}`;
+}
+
+/**
+ * What a screen reader says for the row: what it shows, in the order shown (title, mark and
+ * subtitle, signed amount), then the day.
+ */
 export function txnLabel(txn: Txn): string {
-  return `${txn.title}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
+  const mark = statusMarks[txn.status];
+  const subtitle = `${mark ? `${mark.text} · ` : ''}${txnSubtitle(txn)}`;
+  return `${txn.title}, ${subtitle}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
 }
 
 /** The avatar's size in a row. */
@@ -77,11 +87,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
     [txn.id],
   );
   const mark = statusMarks[txn.status];
-  const subtitle = (
-    <span className={`text-bodySmall ${styles.subtitle}`}>
-      {`${txn.category.label} · ${fmtTime(txn.date)}`}
-    </span>
-  );
+  const subtitle = <span className={`text-bodySmall ${styles.subtitle}`}>{txnSubtitle(txn)}</span>;
 
   return (
     <button
@@ -101,6 +107,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
       </span>
       <span className={styles.texts} aria-hidden="true">
         <span className={`text-titleMedium ${styles.title}`}>{txn.title}</span>
+        {/* Keeps the shown words apart for tools that read the row's text; a flex column drops it. */}{' '}
         {mark ? (
           <span className={styles.sub}>
             <span className={styles.dot} style={{ background: cssVar(mark.color) }} />
