@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { cutOffBelow, horizontalOverflow, safeAreaIntrusions, settle, topPage } from './quality';
 import { demoPin, enterPin, reachHome, routePhotos, shellNav } from './support';
 
@@ -242,6 +242,123 @@ test.describe('system settings from the first frame', () => {
       const faded = frames.filter((f) => f.opacity < 1).map((f) => f.title);
       if (shown) expect(faded).toEqual([]);
       else expect(faded.length).toBeGreaterThan(0);
+    });
+  }
+});
+
+/**
+ * What a narrow (or tablet-wide) window must still show whole: texts the screens give one line to,
+ * rows that must stay rows, and the button that ends a screen.
+ */
+test.describe('screens read whole at the edges', () => {
+  /** The texts among `locator`'s matches that are cut (wider inside than their box) or wrap. */
+  async function notWhole(locator: Locator): Promise<string[]> {
+    return locator.evaluateAll((els) =>
+      els.flatMap((el) => {
+        const text = el.textContent?.trim() ?? '';
+        const lines = Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight));
+        if (el.scrollWidth > el.clientWidth + 0.5) return [`"${text}" is cut`];
+        return lines > 1 ? [`"${text}" takes ${lines} lines`] : [];
+      }),
+    );
+  }
+
+  /** The distinct tops of the boxes: one value is one row. */
+  async function rowsOf(locator: Locator): Promise<number[]> {
+    const tops = await locator.evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().top)),
+    );
+    return [...new Set(tops)];
+  }
+
+  const sizes = [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+    { width: 700, height: 900 },
+  ];
+  for (const { width, height } of sizes) {
+    test(`every line and row holds at ${width} × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await reachHome(page);
+      const top = topPage(page);
+      const faults: string[] = [];
+      const check = async (screen: string, found: Promise<string[]>) =>
+        faults.push(...(await found).map((f) => `${screen}: ${f}`));
+
+      await expect(top.getByRole('button', { name: /^Harbor Coffee Co\./ }).first()).toBeVisible();
+      await check('home header', notWhole(top.locator('header p')));
+      await check('flow tiles', notWhole(top.getByText(/^(In|Out) this month$/)));
+      if (width >= 600) {
+        // A compact card face is drawn for about the width of a list card.
+        const card = top.getByRole('button', { name: 'Platinum card ending 4821' });
+        expect((await card.boundingBox())?.width).toBeLessThanOrEqual(320.5);
+      }
+      if (width < 700) {
+        for (const destination of ['Activity', 'Insights', 'Profile', 'Home']) {
+          await shellNav(page).getByRole('button', { name: destination, exact: true }).click();
+          await check(`bar on ${destination}`, notWhole(shellNav(page).getByText(destination)));
+        }
+      }
+
+      await top.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByRole('button', { name: /^Lena Vasquez, @/ }).click();
+      await page.getByRole('button', { name: 'Note', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Note' }).fill('Rent');
+      await page.getByRole('button', { name: 'Save note' }).click();
+      const note = topPage(page).getByRole('button', { name: 'Note added' });
+      await expect(note).toBeVisible();
+      // The whole screen shows at once, down to the button that ends it.
+      await expect(topPage(page).getByRole('button', { name: 'Continue' })).toBeInViewport({
+        ratio: 1,
+      });
+      if (width >= 390) {
+        const chips = topPage(page).getByRole('button', { name: /^\$\d+$|^Note added$/ });
+        expect(await rowsOf(chips), 'amount chips and the note chip').toHaveLength(1);
+      }
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+
+      await topPage(page).getByRole('button', { name: 'Bills', exact: true }).click();
+      const pay = topPage(page);
+      await pay.getByRole('button', { name: 'Pay Metro Power & Light' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Pay $84.20' }).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(pay.getByText('Paid today')).toBeVisible();
+      const rowHeight = (name: string) =>
+        pay
+          .getByText(name, { exact: true })
+          .locator('xpath=ancestor::*[contains(@class, "billCard")]')
+          .evaluate((el) => el.getBoundingClientRect().height);
+      expect(await rowHeight('Metro Power & Light'), 'a paid bill row').toBeCloseTo(
+        await rowHeight('Fibrenet Internet'),
+        1,
+      );
+      await pay.getByRole('tab', { name: 'Top up' }).click();
+      const operators = pay.getByRole('button', {
+        name: /^(Wave Mobile|Nimbus Telecom|Bolt Mobile)$/,
+      });
+      await check('operator chips', notWhole(operators));
+      if (width >= 390) expect(await rowsOf(operators), 'operator chips').toHaveLength(1);
+      await pay.getByRole('button', { name: 'Back', exact: true }).click();
+
+      await topPage(page).getByRole('button', { name: 'All goals' }).click();
+      const autoSave = topPage(page).getByText(/^Auto-save \$[\d,]+\/month$/);
+      await expect(autoSave.first()).toBeVisible();
+      await check('goal cards', notWhole(autoSave));
+      // The extent of the text itself: a box that lets its text run out would not show it.
+      const textBox = (locator: Locator) =>
+        locator.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        });
+      const summary = topPage(page).getByText('Total saved').locator('..');
+      const total = await textBox(summary);
+      const rate = await textBox(topPage(page).getByText('3.8% APY'));
+      const apart = rate.left >= total.right || rate.top >= total.bottom;
+      expect(apart, 'the saved total and the rate do not overlap').toBe(true);
+      expect(faults).toEqual([]);
     });
   }
 });

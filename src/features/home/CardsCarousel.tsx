@@ -16,6 +16,16 @@ export function carouselCardLabel(card: PaymentCard): string {
   return `${card.name} card ending ${card.number.slice(-4)}`;
 }
 
+/**
+ * A page of the pager is 0.8 of the width, but no wider than a list card with its insets: on a
+ * tablet the compact face would otherwise grow far past the size it is drawn for.
+ */
+const carouselMaxPage = 348;
+
+function carouselFraction(width: number): number {
+  return Math.min(0.8, carouselMaxPage / width);
+}
+
 /** The scale of page `index` at pager position `position`: its neighbours sit at 0.94. */
 export function carouselScale(position: number, index: number): number {
   return 1 - 0.06 * Math.min(Math.abs(position - index), 1);
@@ -41,7 +51,7 @@ export function CardsCarousel({ onOpenCard }: { readonly onOpenCard: (id: string
       ) : (
         <Pager
           pageCount={cards.length}
-          viewportFraction={0.8}
+          viewportFraction={carouselFraction(width)}
           align="start"
           label="My cards"
           renderPage={(i) => {

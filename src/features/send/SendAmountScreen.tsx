@@ -30,6 +30,15 @@ export const shakeMs = 400;
 export const noteMaxLength = 60;
 const quickAmounts = [10, 25, 50, 100] as const;
 
+/**
+ * The keypad's key height for a window `height` high. Below 680 (a 640-high phone) the keys are
+ * lower still, so the whole screen, "Continue" included, shows without a scroll.
+ */
+function sendKeyHeight(height: number): number {
+  if (height < 680) return 48;
+  return height < 760 ? 56 : 66;
+}
+
 /** The second step of a send: key in the amount, optionally a note. */
 export function SendAmountScreen({ contact }: SendAmountScreenProps) {
   const nav = useNav();
@@ -49,7 +58,7 @@ export function SendAmountScreen({ contact }: SendAmountScreenProps) {
   const amount = new Money(minor);
   const refusal = wallet.spendRefusal(amount);
   const isOver = refusal === 'overBalance';
-  const keyHeight = height < 760 ? 56 : 66;
+  const keyHeight = sendKeyHeight(height);
 
   const onKey = (key: string) => setEntry((e) => applyAmountKey(e, key));
   const onDelete = () => setEntry((e) => e.slice(0, -1));
