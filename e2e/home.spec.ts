@@ -107,3 +107,94 @@ test.describe('home', () => {
     }
   });
 });
+
+test.describe('the card strip on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('reaches every card with its arrows and with Tab, and fades where the row goes on', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    const strip = home(page).getByRole('list', { name: 'My cards' });
+    const travel = home(page).getByRole('button', { name: 'Travel card ending 7310' });
+    const previous = home(page).getByRole('button', { name: 'Previous card' });
+    const next = home(page).getByRole('button', { name: 'Next card' });
+    await expect(strip).toBeVisible();
+    // The third card is cut off by the column: the row goes on, so its end fades and an arrow shows.
+    await expect(travel).not.toBeInViewport({ ratio: 1 });
+    await expect(previous).toHaveCount(0);
+    await expect(strip).toHaveAttribute('data-more-after', 'true');
+    await expect(strip).toHaveCSS('mask-image', /linear-gradient/);
+
+    await next.click();
+    await expect(previous).toBeVisible();
+    await expect(async () => {
+      if (await next.isVisible()) await next.click();
+      await expect(travel).toBeInViewport({ ratio: 1, timeout: 1000 });
+    }).toPass();
+    await expect(next).toHaveCount(0);
+    await expect(strip).not.toHaveAttribute('data-more-after');
+    await travel.click();
+    await expect(page.getByRole('button', { name: 'Show details of Travel card' })).toBeVisible();
+
+    // Back at the start, Tab walks the cards and brings each into view.
+    await shellNav(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(previous).toBeVisible();
+    await expect(async () => {
+      if (await previous.isVisible()) await previous.click();
+      await expect(previous).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    await expect(travel).not.toBeInViewport({ ratio: 1 });
+    await home(page).getByRole('button', { name: 'Manage' }).focus();
+    for (const card of ['Platinum', 'Virtual', 'Travel']) {
+      await page.keyboard.press('Tab');
+      await expect(
+        home(page).getByRole('button', { name: new RegExp(`^${card} card`) }),
+      ).toBeFocused();
+    }
+    await expect(travel).toBeInViewport({ ratio: 1 });
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('card shadows', () => {
+  // The faces' shadow falls 12 below and is blurred 24: it needs 36 inside the scroller.
+  const shadowReach = 36;
+  const cases = [
+    {
+      where: 'the home pager',
+      width: 390,
+      scroller: 'My cards',
+      card: 'Platinum card ending 4821',
+    },
+    {
+      where: 'the home list',
+      width: 1280,
+      scroller: 'My cards',
+      card: 'Platinum card ending 4821',
+    },
+    {
+      where: 'the cards pager',
+      width: 390,
+      scroller: 'Cards',
+      card: 'Show details of Platinum card',
+    },
+  ];
+  for (const { where, width, scroller, card } of cases) {
+    test(`have room to fade out below ${where}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await reachHome(page);
+      if (scroller === 'Cards') await shellNav(page).getByRole('button', { name: 'Cards' }).click();
+      const face = page.getByRole('button', { name: card });
+      await expect(face).toBeVisible();
+      const room = await face.evaluate((el, name) => {
+        let box: Element | null = el.parentElement;
+        while (box && box.getAttribute('aria-label') !== name) box = box.parentElement;
+        if (!box) return -1;
+        return box.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+      }, scroller);
+      expect(room).toBeGreaterThanOrEqual(shadowReach);
+    });
+  }
+});

@@ -294,6 +294,7 @@ const CardPager = memo(
           viewportFraction={0.88}
           onPageChange={onPageChange}
           label="Cards"
+          className={styles.bleed}
           pageClassName={styles.page}
           renderPage={(i) => {
             const pageCard = cards[i];
