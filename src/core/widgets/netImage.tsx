@@ -106,6 +106,14 @@ export function NetImage({
     const timer = setTimeout(() => setPlaceholderGoneFor(url), placeholderFadeMs + 100);
     return () => clearTimeout(timer);
   }, [isFadingOut, url]);
+  // A photo that failed (offline) is asked for again once the browser is back online; every state
+  // keeps the same box, so nothing moves when it arrives.
+  useEffect(() => {
+    if (outcome !== 'failed') return;
+    const retry = () => setResult(null);
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [outcome]);
   const box: CSSProperties = {
     width: width ?? '100%',
     height: height ?? '100%',
@@ -120,7 +128,12 @@ export function NetImage({
         data-state="failed"
         {...(alt === '' ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
       >
-        <ImageNotSupportedOutlined width={22} height={22} aria-hidden="true" />
+        <ImageNotSupportedOutlined
+          width={22}
+          height={22}
+          className={styles.failedGlyph}
+          aria-hidden="true"
+        />
       </div>
     );
   }
