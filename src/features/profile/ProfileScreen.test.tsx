@@ -126,7 +126,7 @@ describe('ProfileScreen', () => {
 
   it('downloads one statement per tap, busy while it is made, and says its size', async () => {
     const { user, platform } = renderProfile();
-    const row = screen.getByRole('button', { name: 'Statements' });
+    const row = screen.getByRole('button', { name: /^Statements, / });
     await user.click(row);
     expect(row).toHaveAttribute('aria-busy', 'true');
     await user.click(row);
