@@ -154,6 +154,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(problems).toEqual([]);
     });
 
+    test('home on a desktop window, with the card strip’s arrows', async ({ page }, testInfo) => {
+      const problems = await watchProblems(page);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await reachHome(page);
+      await audit(page, testInfo, 'home, wide', { title: 'Home' });
+      await page.getByRole('button', { name: 'Next card' }).click();
+      await expect(page.getByRole('button', { name: 'Previous card' })).toBeVisible();
+      await audit(page, testInfo, 'home, wide, strip moved', { title: 'Home' });
+      expect(problems).toEqual([]);
+    });
+
     test('bills, top-up, budgets, goals and their sheets', async ({ page }, testInfo) => {
       const problems = await watchProblems(page);
       await reachHome(page);
