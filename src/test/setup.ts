@@ -43,6 +43,8 @@ if (typeof window.PointerEvent === 'undefined') {
 }
 Element.prototype.setPointerCapture ??= () => undefined;
 Element.prototype.releasePointerCapture ??= () => undefined;
+// jsdom lays nothing out, so it has no scrolling into view either.
+Element.prototype.scrollIntoView ??= () => undefined;
 
 afterEach(() => {
   cleanup();
