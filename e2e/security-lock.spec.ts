@@ -64,8 +64,9 @@ async function openSecurity(page: Page) {
   return security;
 }
 
+// The face lies under the card's button, beside it.
 const frostOf = (card: Locator) =>
-  card.locator('[style*="opacity"]').filter({ hasText: 'Card frozen' });
+  card.locator('xpath=..').locator('[style*="opacity"]').filter({ hasText: 'Card frozen' });
 
 test.describe('money guards', () => {
   const cases = [
