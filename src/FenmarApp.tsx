@@ -1,11 +1,11 @@
 import { CSPProvider } from '@base-ui/react/csp-provider';
 import { LazyMotion } from 'motion/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { BackProvider, Navigator } from '@/core/motion/navigator';
-import { afterPaint, whenIdle } from '@/core/state/afterPaint';
+import { BackProvider, Navigator } from '@/core/navigation/navigator';
+import { afterPaint, whenIdle } from '@/core/schedule';
 import { useIsDark } from '@/core/theme/themeHooks';
-import { preloadSheet, SheetHost } from '@/core/widgets/sheet';
-import { SnackHost } from '@/core/widgets/snack';
+import { preloadSheet, SheetHost } from '@/core/overlays/sheet';
+import { SnackHost } from '@/core/overlays/snack';
 import { ErrorBoundary } from '@/core/widgets/errorBoundary';
 import { LockOverlay } from '@/features/auth/LockOverlay';
 import { SplashScreen } from '@/features/onboarding/SplashScreen';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { AppScope } from '@/core/state/appScope';
 import { MockWalletRepository } from '@/data/walletRepository';
 import { renderWithScope, testPlatform } from './render';

@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { preloadSheet } from '@/core/widgets/sheet';
-import { preloadSnack } from '@/core/widgets/snack';
+import { preloadSheet } from '@/core/overlays/sheet';
+import { preloadSnack } from '@/core/overlays/snack';
 import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { buildPagesNow } from './navigator';
+import { buildPagesNow } from '@/core/navigation/navigator';
 
 /** The shared-element tag of a contact's photo across the send screens. */
 export function sendTag(contactId: string): string {

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import FingerprintRounded from '~icons/ic/round-fingerprint';
-import { useNav } from '@/core/motion/navigator';
-import type { Nav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
+import type { Nav } from '@/core/navigation/navigator';
 import { renderWithScope } from '@/test/render';
 import {
   amountToMinor,

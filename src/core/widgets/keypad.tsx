@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import BackspaceOutlined from '~icons/ic/outline-backspace';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useRoute } from '@/core/motion/navigator';
+import { useRoute } from '@/core/navigation/navigator';
 import { usePlatform } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';

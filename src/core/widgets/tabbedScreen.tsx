@@ -3,7 +3,7 @@ import type { MotionValue } from 'motion/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { easeInOut } from '@/core/motion/curves';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { ContentWidth } from './common';

@@ -8,7 +8,7 @@ import TrendingDownRounded from '~icons/ic/round-trending-down';
 import { Money } from '@/core/format/money';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, withAlpha } from '@/core/theme/tokens';

@@ -1,14 +1,14 @@
 import EventAvailableRounded from '~icons/ic/round-event-available';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { useWiderThan } from '@/core/theme/themeHooks';
 import { heroGradient } from '@/core/theme/tokens';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
-import { useSheet } from '@/core/widgets/sheet';
-import { useSnack } from '@/core/widgets/snack';
+import { useSheet } from '@/core/overlays/sheet';
+import { useSnack } from '@/core/overlays/snack';
 import type { Bill } from '@/data/models';
 import { SendSuccessScreen } from '@/features/send/SendSuccessScreen';
 import {

@@ -3,7 +3,7 @@ import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { useAppScope, useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';

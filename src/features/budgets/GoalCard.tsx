@@ -1,7 +1,7 @@
 import AddRounded from '~icons/ic/round-add';
 import AutorenewRounded from '~icons/ic/round-autorenew';
 import { fmtMonthYear } from '@/core/format/dates';
-import { useRoute } from '@/core/motion/navigator';
+import { useRoute } from '@/core/navigation/navigator';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';

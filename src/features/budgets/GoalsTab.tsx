@@ -1,13 +1,13 @@
 import SavingsRounded from '~icons/ic/round-savings';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/motion/navigator';
+import { useIsTopNow } from '@/core/navigation/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
 import { CountUpMoney } from '@/core/widgets/money';
-import { useSheet } from '@/core/widgets/sheet';
-import { useSnack } from '@/core/widgets/snack';
+import { useSheet } from '@/core/overlays/sheet';
+import { useSnack } from '@/core/overlays/snack';
 import type { Money } from '@/core/format/money';
 import type { SavingsGoal } from '@/data/models';
 import { useIsMounted } from '@/core/state/useMounted';

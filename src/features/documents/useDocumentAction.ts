@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useSnack } from '@/core/widgets/snack';
+import { useSnack } from '@/core/overlays/snack';
 
 /**
  * Runs `make` (which resolves to the snack text saying what happened) and shows its answer; a tap

@@ -14,7 +14,7 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import type { Money } from '@/core/format/money';
 import { linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useNav, useRoute } from '@/core/navigation/navigator';
 import {
   sameItems,
   useAppScope,
@@ -41,7 +41,7 @@ import { CountUpMoney } from '@/core/widgets/money';
 import { NetImage } from '@/core/widgets/netImage';
 import { photoUrl } from '@/data/photos';
 import type { SavingsGoal } from '@/data/models';
-import { afterPaint } from '@/core/state/afterPaint';
+import { afterPaint } from '@/core/schedule';
 import type { SettingsStore } from '@/core/state/settingsStore';
 import type { WalletStore } from '@/core/state/walletStore';
 import { BillsScreen } from '@/features/bills/BillsScreen';

@@ -5,7 +5,7 @@ import NotificationsOffOutlined from '~icons/ic/outline-notifications-off';
 import DeleteOutlineRounded from '~icons/ic/round-delete-outline';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { revealDurationMs, revealStaggerMs, useReduceMotion } from '@/core/motion/motion';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { useAppScope, useNotifications } from '@/core/state/appScope';
 import { usePalette } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';

@@ -6,7 +6,7 @@ import FlagRounded from '~icons/ic/round-flag';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutCubic } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { money } from '@/core/theme/appTheme';
 import { FenmarLogo, GlowBackdrop } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';

@@ -2,8 +2,8 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 're
 import type { RefObject } from 'react';
 import { easeInOutCubic, easeOutCubic, evalCurve } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/motion/navigator';
-import { afterPaint } from '@/core/state/afterPaint';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { afterPaint } from '@/core/schedule';
 import { FenmarMark } from '@/core/widgets/brand';
 import { launchOrigin } from './launch';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { AppScope } from '@/core/state/appScope';
 import { loadedScope } from '@/test/pages';
 import { renderWithScope, testPlatform } from '@/test/render';

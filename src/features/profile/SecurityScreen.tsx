@@ -12,7 +12,7 @@ import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
 import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
-import { useBackHandler, useIsTopNow, useNav } from '@/core/motion/navigator';
+import { useBackHandler, useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { useAppScope, usePlatform, useSettings, useWalletSelector } from '@/core/state/appScope';
 import { useIsMounted } from '@/core/state/useMounted';
 import { useTimers } from '@/features/auth/useTimers';
@@ -28,7 +28,7 @@ import {
   SectionHeader,
   SurfaceCard,
 } from '@/core/widgets/common';
-import { useSnack } from '@/core/widgets/snack';
+import { useSnack } from '@/core/overlays/snack';
 import { TopBar } from '@/core/widgets/topBar';
 import { Item, Row, RowText, Toggle } from './rows';
 import styles from './SecurityScreen.module.css';

@@ -7,7 +7,7 @@ import EditNoteRounded from '~icons/ic/round-edit-note';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutBack, easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/motion/navigator';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { Money } from '@/core/format/money';
 import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';

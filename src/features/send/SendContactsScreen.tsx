@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import QrCodeRounded from '~icons/ic/round-qr-code';
 import SearchRounded from '~icons/ic/round-search';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useNav, useRoute } from '@/core/navigation/navigator';
 import { useAppScope } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import LockOutline from '~icons/ic/outline-lock';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useNav, useRoute } from '@/core/navigation/navigator';
 import type { Money } from '@/core/format/money';
 import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { easeOut, easeOutBack, evalCurve } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useNav } from '@/core/motion/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { fmtDate } from '@/core/format/dates';
 import { cssVar } from '@/core/theme/tokens';
 import { money } from '@/core/theme/appTheme';

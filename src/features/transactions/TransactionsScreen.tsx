@@ -5,7 +5,7 @@ import SearchRounded from '~icons/ic/round-search';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import TuneRounded from '~icons/ic/round-tune';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/motion/navigator';
+import { useIsTopNow } from '@/core/navigation/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -21,7 +21,7 @@ import {
   SurfaceCard,
 } from '@/core/widgets/common';
 import { FitText } from '@/core/widgets/fitText';
-import { useSheet } from '@/core/widgets/sheet';
+import { useSheet } from '@/core/overlays/sheet';
 import type { Txn } from '@/data/models';
 import { useOptionalShell } from '@/features/shell/shellContext';
 import { flows } from './activityFilter';

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { fmtDay, fmtTime } from '@/core/format/dates';
 import { flyShared } from '@/core/motion/flight';
 import { reduceMotionQuery } from '@/core/motion/motion';
-import { useNav, useRoute } from '@/core/motion/navigator';
+import { useNav, useRoute } from '@/core/navigation/navigator';
 import { mediaMatches } from '@/core/state/media';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { afterPaint } from '@/core/state/afterPaint';
+import { afterPaint } from '@/core/schedule';
 import type { Txn } from '@/data/models';
 import type { Activity, DayGroup } from './activityFilter';
 import { DayHeader, Row, rowHeights } from './ActivityRows';

@@ -4,7 +4,7 @@ import { domAnimation, LazyMotion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackProvider, Navigator } from '@/core/motion/navigator';
+import { BackProvider, Navigator } from '@/core/navigation/navigator';
 import { renderWithScope } from '@/test/render';
 import { SheetHost, useSheet } from './sheet';
 

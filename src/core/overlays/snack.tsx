@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { whenIdle } from '@/core/state/afterPaint';
+import { whenIdle } from '@/core/schedule';
 
 export { snackDurationMs } from './snackTiming';
 

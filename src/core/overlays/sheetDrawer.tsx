@@ -1,7 +1,7 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useBackHandler } from '@/core/motion/navigator';
+import { useBackHandler } from '@/core/navigation/navigator';
 import { letGoOfFocus } from './sheet';
 import styles from './sheet.module.css';
 

@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { AppRoute, useReduceMotion } from './motion';
+import { AppRoute, useReduceMotion } from '@/core/motion/motion';
 import styles from './navigator.module.css';
 
 type Phase = 'entering' | 'shown' | 'leaving';

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { useAddBackHandler } from '@/core/motion/navigator';
+import { useAddBackHandler } from '@/core/navigation/navigator';
 import type { SheetProps, SheetVariant } from './sheetDrawer';
 
 export type { SheetVariant } from './sheetDrawer';
