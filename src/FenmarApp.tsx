@@ -1,18 +1,23 @@
 import { CSPProvider } from '@base-ui/react/csp-provider';
 import { LazyMotion } from 'motion/react';
 import { useEffect, useLayoutEffect } from 'react';
-import { BackProvider, Navigator } from '@/core/navigation/navigator';
+import { BackProvider } from '@/core/navigation/back';
+import { Navigator } from '@/core/navigation/navigator';
+import { OverlayLayerProvider } from '@/core/overlays/layer';
+import { lazyModule } from '@/core/overlays/lazyModule';
+import { drawerModule, SheetHost } from '@/core/overlays/sheet';
+import { SnackHost } from '@/core/overlays/snack';
 import { afterPaint, whenIdle } from '@/core/schedule';
 import { useIsDark } from '@/core/theme/themeHooks';
-import { preloadSheet, SheetHost } from '@/core/overlays/sheet';
-import { SnackHost } from '@/core/overlays/snack';
 import { ErrorBoundary } from '@/core/widgets/errorBoundary';
 import { LockOverlay } from '@/features/auth/LockOverlay';
 import { SplashScreen } from '@/features/onboarding/SplashScreen';
 
+const motionFeatures = lazyModule(() => import('@/core/motion/motionFeatures'));
+// The animation engine behind every `m.*` element is fetched once the first frame is painted.
 const loadMotionFeatures = () =>
   afterPaint()
-    .then(() => import('@/core/motion/motionFeatures'))
+    .then(motionFeatures.load)
     .then((mod) => mod.default);
 
 /** The root: applies the appearance, hosts snacks and sheets, and opens on the splash. */
@@ -24,7 +29,7 @@ export function FenmarApp() {
   useEffect(() => {
     // Sheets come later in the flow; fetch their machinery while nothing else is busy.
     void whenIdle()
-      .then(preloadSheet)
+      .then(drawerModule.load)
       .catch(() => undefined);
   }, []);
   return (
@@ -33,12 +38,14 @@ export function FenmarApp() {
       <LazyMotion features={loadMotionFeatures} strict>
         <ErrorBoundary>
           <BackProvider>
-            <SnackHost>
-              <SheetHost>
-                <Navigator initial={<SplashScreen />} />
-                <LockOverlay />
-              </SheetHost>
-            </SnackHost>
+            <OverlayLayerProvider>
+              <SnackHost>
+                <SheetHost>
+                  <Navigator initial={<SplashScreen />} />
+                  <LockOverlay />
+                </SheetHost>
+              </SnackHost>
+            </OverlayLayerProvider>
           </BackProvider>
         </ErrorBoundary>
       </LazyMotion>

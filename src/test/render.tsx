@@ -3,7 +3,8 @@ import type { RenderResult } from '@testing-library/react';
 import { domAnimation, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { AppScope, AppScopeProvider } from '@/core/state/appScope';
-import { BackProvider, Navigator } from '@/core/navigation/navigator';
+import { BackProvider } from '@/core/navigation/back';
+import { Navigator } from '@/core/navigation/navigator';
 import { SheetHost } from '@/core/overlays/sheet';
 import { SnackHost } from '@/core/overlays/snack';
 import { fixedBiometrics } from '@/platform/biometrics';
@@ -14,6 +15,7 @@ import { recordingLeaveGuard } from '@/platform/leaveGuard';
 import { fixedProviderSignIn } from '@/platform/providerSignIn';
 import type { Platform } from '@/platform';
 import { MockWalletRepository } from '@/data/walletRepository';
+import { OverlayLayerProvider } from '@/core/overlays/layer';
 
 export function testPlatform() {
   return {
@@ -51,13 +53,15 @@ export function renderWithScope(ui: ReactNode, options: ScopeOptions = {}): Scop
   const result = render(
     <AppScopeProvider scope={scope}>
       <LazyMotion features={domAnimation}>
-        <BackProvider>
-          <SnackHost>
-            <SheetHost>
-              <Navigator initial={ui} history={false} />
-            </SheetHost>
-          </SnackHost>
-        </BackProvider>
+        <OverlayLayerProvider>
+          <BackProvider>
+            <SnackHost>
+              <SheetHost>
+                <Navigator initial={ui} history={false} />
+              </SheetHost>
+            </SnackHost>
+          </BackProvider>
+        </OverlayLayerProvider>
       </LazyMotion>
     </AppScopeProvider>,
   );

@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { preloadSheet } from '@/core/overlays/sheet';
-import { preloadSnack } from '@/core/overlays/snack';
+import { drawerModule } from '@/core/overlays/sheet';
+import { toastModule } from '@/core/overlays/snack';
 import { installMatchMedia, resetMedia } from './media';
 
 installMatchMedia();
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 3000 });
 window.scrollTo = () => undefined;
 
 // The app fetches sheet and snack machinery in the background; tests start with it in place.
-await Promise.all([preloadSheet(), preloadSnack()]);
+await Promise.all([drawerModule.load(), toastModule.load()]);
 
 // jsdom has no canvas; painters draw nothing there instead of logging "not implemented".
 HTMLCanvasElement.prototype.getContext = () => null;

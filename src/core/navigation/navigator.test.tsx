@@ -3,8 +3,10 @@ import { domAnimation, LazyMotion } from 'motion/react';
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildPagesNow, Navigator, useBackHandler, useNav, useRoute } from './navigator';
+import { useBackHandler } from './back';
+import { buildPagesNow, Navigator, useNav, useRoute } from './navigator';
 import type { Nav } from './navigator';
+import { OverlayLayerProvider } from '@/core/overlays/layer';
 
 function Page({ name }: { name: string }) {
   const { isTop } = useRoute();
@@ -24,19 +26,21 @@ function mount(history = false): Nav {
   let grabbed: Nav | undefined;
   render(
     <LazyMotion features={domAnimation}>
-      <Navigator
-        initial={
-          <>
-            <Page name="first" />
-            <NavGrab
-              onNav={(n) => {
-                grabbed = n;
-              }}
-            />
-          </>
-        }
-        history={history}
-      />
+      <OverlayLayerProvider>
+        <Navigator
+          initial={
+            <>
+              <Page name="first" />
+              <NavGrab
+                onNav={(n) => {
+                  grabbed = n;
+                }}
+              />
+            </>
+          }
+          history={history}
+        />
+      </OverlayLayerProvider>
     </LazyMotion>,
   );
   if (!grabbed) throw new Error('no navigator');
@@ -179,20 +183,23 @@ describe('browser Back', () => {
 
 describe('a page that replaces others', () => {
   it.each([
-    ['replace', (nav: Nav) => nav.replace(<Page name="next" />)],
-    ['pushAndRemoveUntil', (nav: Nav) => nav.pushAndRemoveUntil(<Page name="next" />)],
-  ])(
-    'cannot be popped while it arrives (%s), so the stack is never left empty',
-    async (_, step) => {
-      const nav = mount();
-      act(() => void nav.push(<Page name="second" />));
-      await settle();
-      act(() => step(nav));
-      act(() => nav.pop());
-      await settle();
-      expect(reachable()).toEqual(['next']);
-    },
-  );
+    // The replaced page goes at once and the pop reveals the first one.
+    ['replace', (nav: Nav) => nav.replace(<Page name="next" />), ['first']],
+    // Nothing would be left below it: the pop is refused, the stack is never left empty.
+    [
+      'pushAndRemoveUntil of all',
+      (nav: Nav) => nav.pushAndRemoveUntil(<Page name="next" />),
+      ['next'],
+    ],
+  ])('takes a pop while it still arrives (%s)', async (_, step, expected) => {
+    const nav = mount();
+    act(() => void nav.push(<Page name="second" />));
+    await settle();
+    act(() => step(nav));
+    act(() => nav.pop());
+    await settle();
+    expect(reachable()).toEqual(expected);
+  });
 });
 
 describe('a push before its page is built', () => {
@@ -248,7 +255,9 @@ describe('a push before its page is built', () => {
     }
     render(
       <LazyMotion features={domAnimation}>
-        <Navigator initial={<Opener />} history={false} />
+        <OverlayLayerProvider>
+          <Navigator initial={<Opener />} history={false} />
+        </OverlayLayerProvider>
       </LazyMotion>,
     );
     return { taps, route, opener: screen.getByRole('button', { name: 'open' }) };

@@ -12,6 +12,9 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { AppRoute, useReduceMotion } from '@/core/motion/motion';
+import { useOverlayLayer } from '@/core/overlays/layer';
+import { after } from '@/core/schedule';
+import { BackContext, BackStack, useBrowserBack } from './back';
 import styles from './navigator.module.css';
 
 type Phase = 'entering' | 'shown' | 'leaving';
@@ -56,6 +59,8 @@ interface RouteInfo {
 // many places that only ask at the moment of a delayed step don't re-render on each navigation.
 const RouteTopContext = createContext(true);
 const RouteNowContext = createContext<() => boolean>(() => true);
+/** Stands for the page around a component: overlays opened from it hold its taps. */
+const PageTokenContext = createContext<object | undefined>(undefined);
 
 export function useNav(): Nav {
   const nav = useContext(NavContext);
@@ -75,106 +80,9 @@ export function useIsTopNow(): () => boolean {
   return useContext(RouteNowContext);
 }
 
-/* ---------- Back button ----------
- * One history entry (the "trap") sits above the app's own while there is something for Back to
- * close: a pushed page, an open sheet or dialog. Back lands on the app's entry, the navigator handles
- * it and sets the trap again when something is still open. */
-
-type BackHandler = () => void;
-
-class BackStack {
-  private handlers: BackHandler[] = [];
-  private listeners = new Set<() => void>();
-
-  add(handler: BackHandler): () => void {
-    this.handlers.push(handler);
-    this.emit();
-    return () => {
-      const i = this.handlers.lastIndexOf(handler);
-      if (i >= 0) this.handlers.splice(i, 1);
-      this.emit();
-    };
-  }
-
-  get size(): number {
-    return this.handlers.length;
-  }
-
-  runTop(): boolean {
-    const top = this.handlers[this.handlers.length - 1];
-    if (!top) return false;
-    top();
-    return true;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l();
-  }
-}
-
-const BackContext = createContext<BackStack | null>(null);
-
-/**
- * Shares one Back stack between the navigator and whatever sits above it (the sheet host), so a
- * sheet opened over any page closes on Back before that page pops.
- */
-export function BackProvider({ children }: { children: ReactNode }) {
-  const stack = useMemo(() => new BackStack(), []);
-  return <BackContext.Provider value={stack}>{children}</BackContext.Provider>;
-}
-
-/** While `active`, the browser's Back runs `onBack` (a sheet or dialog closing) instead of popping. */
-export function useBackHandler(active: boolean, onBack: () => void): void {
-  const stack = useContext(BackContext);
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    if (!active || !stack) return;
-    return stack.add(() => latest.current());
-  }, [active, stack]);
-}
-
-/**
- * Adds a Back handler on behalf of an event handler (a tap asking for a sheet), so the history
- * entry Back needs is there long before the frame that opens the drawer. It is added in a task of
- * its own right after the event's: history.pushState inside a tap's task was seen to hold that
- * tap's next paint back by hundreds of milliseconds. The returned function takes the handler off
- * again, or keeps it from being added; calling it twice is harmless.
- */
-export function useAddBackHandler(): (onBack: () => void) => () => void {
-  const stack = useContext(BackContext);
-  return useCallback(
-    (onBack: () => void) => {
-      if (!stack) return noop;
-      let remove: (() => void) | undefined;
-      const timer = setTimeout(() => {
-        remove = stack.add(onBack);
-      }, 0);
-      return () => {
-        clearTimeout(timer);
-        remove?.();
-        remove = undefined;
-      };
-    },
-    [stack],
-  );
-}
-
-const noop = () => undefined;
-
-const trapState = { fenmarTrap: true };
-
-function isTrap(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'fenmarTrap' in state;
+/** The page this component is on, as overlays opened from it name it. */
+export function usePageToken(): object | undefined {
+  return useContext(PageTokenContext);
 }
 
 /* ---------- Building a page ----------
@@ -217,11 +125,18 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
   const entriesRef = useRef(entries);
   // Pages pushed but not yet in the DOM, with what each drops once it has arrived.
   const pending = useRef(new Map<number, Drop>());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Pages still arriving that replace others, with what each drops: popped early, it drops them at once.
+  const replacing = useRef(new Map<number, Drop>());
+  const timers = useRef(new Set<() => void>());
   const outerBackStack = useContext(BackContext);
   const backStack = useMemo(() => outerBackStack ?? new BackStack(), [outerBackStack]);
   const navRef = useRef<Nav | null>(null);
-  const syncHistory = useBrowserBack(history, entriesRef, backStack, navRef);
+  const depth = useCallback(
+    () => entriesRef.current.filter((e) => e.phase !== 'leaving').length,
+    [],
+  );
+  const popTop = useCallback(() => navRef.current?.pop(), []);
+  const syncHistory = useBrowserBack(history, depth, backStack, popTop);
 
   /** `urgent` for what answers a tap at once (a pop); the rest renders in a transition. */
   const setEntries = useCallback(
@@ -237,17 +152,17 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
   );
 
   const later = useCallback((ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
+    const cancel = after(ms, () => {
+      timers.current.delete(cancel);
       fn();
-    }, ms);
-    timers.current.add(id);
+    });
+    timers.current.add(cancel);
   }, []);
 
   useEffect(() => {
     const all = timers.current;
     return () => {
-      for (const id of all) clearTimeout(id);
+      for (const cancel of all) cancel();
       all.clear();
     };
   }, []);
@@ -268,6 +183,7 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
     (entry: Entry, drop: Drop) => {
       const removesOthers = entriesRef.current.some((e, i, list) => drop(e, i, list));
       pending.current.set(entry.key, drop);
+      if (removesOthers) replacing.current.set(entry.key, drop);
       setEntries((list) => [
         ...list.filter((e) => e.phase !== 'leaving'),
         removesOthers ? { ...entry, removesOthers } : entry,
@@ -283,6 +199,7 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
       if (!drop) return;
       pending.current.delete(key);
       later(AppRoute.fadeRise.enterMs, () => {
+        replacing.current.delete(key);
         setEntries((list) => {
           const dropped = list.filter((e, i) => e.key !== key && drop(e, i, list));
           for (const e of dropped) {
@@ -332,8 +249,20 @@ export function Navigator({ initial, history = true }: NavigatorProps) {
       pop(result?: unknown) {
         const live = liveEntries();
         const top = live[live.length - 1];
-        // Popping a page that is replacing the ones below would leave nothing once they go.
-        if (!top || live.length < 2 || top.removesOthers) return;
+        if (!top) return;
+        // A page still replacing others takes its pop at once: the pages it replaces go first, and
+        // the pop reveals what stays below them (nothing to reveal: nothing to pop).
+        const drop = replacing.current.get(top.key);
+        const replaced = drop ? live.filter((e, i, list) => e !== top && drop(e, i, list)) : [];
+        if (live.length - replaced.length < 2) return;
+        if (replaced.length > 0) {
+          replacing.current.delete(top.key);
+          for (const e of replaced) {
+            e.resolve(undefined);
+            pending.current.delete(e.key);
+          }
+          setEntries((list) => list.filter((e) => !replaced.includes(e)), true);
+        }
         top.resolve(result);
         leave([top]);
       },
@@ -399,6 +328,8 @@ interface PageProps {
 
 function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
   const reduce = useReduceMotion();
+  const overlays = useOverlayLayer();
+  const [token] = useState(() => ({}));
   const { key } = entry;
   const isTopNow = useCallback(() => {
     const live = entriesRef.current.filter((e) => e.phase !== 'leaving');
@@ -428,9 +359,12 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
       inert={isInert}
       aria-hidden={isShaded || undefined}
       // Until the page pushed over this one is built, this one is still there to tap: a second tap
-      // (a double tap on the opener) must not push it twice.
+      // (a double tap on the opener) must not push it twice. Nor does a tap land while a sheet or
+      // dialog opened from this page is on its way in, open or on its way out. Clicks from an
+      // overlay rendered inside the page (a dialog's portal) are not the page's own.
       onClickCapture={(e) => {
-        if (isTopNow()) return;
+        const isOwn = e.target instanceof Node && e.currentTarget.contains(e.target);
+        if (!isOwn || (isTopNow() && !overlays.isBusyFor(token))) return;
         e.preventDefault();
         e.stopPropagation();
       }}
@@ -447,66 +381,11 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
       animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
       transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
     >
-      <RouteNowContext.Provider value={isTopNow}>
-        <RouteTopContext.Provider value={isTop}>{entry.element}</RouteTopContext.Provider>
-      </RouteNowContext.Provider>
+      <PageTokenContext.Provider value={token}>
+        <RouteNowContext.Provider value={isTopNow}>
+          <RouteTopContext.Provider value={isTop}>{entry.element}</RouteTopContext.Provider>
+        </RouteNowContext.Provider>
+      </PageTokenContext.Provider>
     </m.div>
   );
-}
-
-/** Keeps the trap entry in step with the stack; returns the step, to run after every change. */
-function useBrowserBack(
-  enabled: boolean,
-  entriesRef: { readonly current: readonly Entry[] },
-  backStack: BackStack,
-  navRef: { readonly current: Nav | null },
-): () => void {
-  const enabledRef = useRef(enabled);
-  // True while a history.back() of our own is on its way; its popstate is not the user's.
-  const pendingBack = useRef(false);
-  useLayoutEffect(() => {
-    enabledRef.current = enabled;
-  });
-
-  // Reads the stack itself rather than what is rendered: a pushed page may not be built yet.
-  const sync = useCallback(() => {
-    if (!enabledRef.current || pendingBack.current) return;
-    const depth = entriesRef.current.filter((e) => e.phase !== 'leaving').length;
-    const wantTrap = depth > 1 || backStack.size > 0;
-    const onTrap = isTrap(window.history.state);
-    if (wantTrap && !onTrap) window.history.pushState(trapState, '');
-    else if (!wantTrap && onTrap) {
-      pendingBack.current = true;
-      window.history.back();
-    }
-  }, [entriesRef, backStack]);
-
-  // Follows the stack as it changes, without rendering the navigator again.
-  useEffect(() => {
-    sync();
-    return backStack.subscribe(sync);
-  }, [enabled, backStack, sync]);
-
-  useEffect(() => {
-    if (!enabled) return;
-    const onPop = () => {
-      if (pendingBack.current) {
-        pendingBack.current = false;
-        sync();
-        return;
-      }
-      if (isTrap(window.history.state)) {
-        // Forward onto a stale trap: nothing to reopen.
-        sync();
-        return;
-      }
-      if (!backStack.runTop()) navRef.current?.pop();
-      // Let the closing settle into state before deciding whether a trap is still wanted.
-      setTimeout(sync, 0);
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [enabled, backStack, navRef, sync]);
-
-  return sync;
 }

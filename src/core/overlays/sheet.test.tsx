@@ -4,9 +4,11 @@ import { domAnimation, LazyMotion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackProvider, Navigator } from '@/core/navigation/navigator';
+import { BackProvider } from '@/core/navigation/back';
+import { Navigator } from '@/core/navigation/navigator';
 import { renderWithScope } from '@/test/render';
 import { SheetHost, useSheet } from './sheet';
+import { OverlayLayerProvider } from '@/core/overlays/layer';
 
 type Body = 'field' | 'choice' | 'nothing';
 
@@ -134,16 +136,24 @@ describe('SheetHost', () => {
     }
   });
 
-  it('opens a sheet asked for in the very moment another one opens', async () => {
+  it('opens one sheet at a time: a second asked for while one is on show is refused', async () => {
     vi.useFakeTimers();
     renderWithScope(<TwoOpeners />);
     await act(() => vi.runAllTimersAsync());
     fireEvent.click(screen.getByRole('button', { name: 'Open First' }));
-    // The first sheet's open and the request for the second land in the same render.
+    // The second asked for in the very moment the first opens, then again once it is open.
     act(() => {
       vi.runOnlyPendingTimers();
       fireEvent.click(screen.getByRole('button', { name: 'Open Second' }));
     });
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.getByRole('dialog', { name: 'First' })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Second' })).toBeNull();
+
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'First' }), { key: 'Escape' });
+    await act(() => vi.runAllTimersAsync());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open Second' }));
     await act(() => vi.runAllTimersAsync());
     expect(screen.getByRole('dialog', { name: 'Second' })).toBeVisible();
   });
@@ -189,11 +199,13 @@ describe('SheetHost under the browser Back', () => {
     window.history.replaceState(null, '');
     render(
       <LazyMotion features={domAnimation}>
-        <BackProvider>
-          <SheetHost>
-            <Navigator initial={ui} />
-          </SheetHost>
-        </BackProvider>
+        <OverlayLayerProvider>
+          <BackProvider>
+            <SheetHost>
+              <Navigator initial={ui} />
+            </SheetHost>
+          </BackProvider>
+        </OverlayLayerProvider>
       </LazyMotion>,
     );
   }

@@ -8,57 +8,24 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { useAddBackHandler } from '@/core/navigation/navigator';
+import { useAddBackHandler } from '@/core/navigation/back';
+import { usePageToken } from '@/core/navigation/navigator';
+import { nextTask } from '@/core/schedule';
+import { letGoOfFocus } from './focus';
+import { useOverlayLayer } from './layer';
+import { lazyModule, useLazyModule } from './lazyModule';
 import type { SheetProps, SheetVariant } from './sheetDrawer';
 
 export type { SheetVariant } from './sheetDrawer';
 
-type DrawerModule = typeof import('./sheetDrawer');
-
 // The drawer machinery is fetched on first use (or once the app is idle), not with the first screen.
-let drawerModule: DrawerModule | undefined;
-let drawerLoad: Promise<DrawerModule> | undefined;
-const drawerListeners = new Set<() => void>();
-
-/** Starts fetching the sheet machinery; resolves once a sheet can open without waiting. */
-export function preloadSheet(): Promise<DrawerModule> {
-  drawerLoad ??= import('./sheetDrawer').then(
-    (mod) => {
-      drawerModule = mod;
-      for (const listener of drawerListeners) listener();
-      return mod;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline before the files were cached) is retried by the next sheet.
-      drawerLoad = undefined;
-      throw error;
-    },
-  );
-  return drawerLoad;
-}
-
-function subscribeDrawer(listener: () => void) {
-  drawerListeners.add(listener);
-  return () => {
-    drawerListeners.delete(listener);
-  };
-}
-
-/** The drawer module once it has arrived (by whoever fetched it); fetches it while `wanted`. */
-function useDrawerModule(wanted: boolean): DrawerModule | undefined {
-  const mod = useSyncExternalStore(subscribeDrawer, () => drawerModule);
-  useEffect(() => {
-    if (wanted && !mod) preloadSheet().catch(() => undefined);
-  }, [wanted, mod]);
-  return mod;
-}
+export const drawerModule = lazyModule(() => import('./sheetDrawer'));
 
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
 export function Sheet(props: SheetProps) {
-  const mod = useDrawerModule(props.open);
+  const mod = useLazyModule(drawerModule, props.open);
   if (!mod) return null;
   return <mod.DrawerSheet {...props} />;
 }
@@ -67,16 +34,13 @@ type Close<T> = (result?: T) => void;
 
 /**
  * A sheet opens in two renders, so that building its body and opening the drawer are separate
- * tasks, with room for the browser to draw between them. `queued`: asked for while another sheet
- * is on show or on its way, not yet rendered; `building`: its body is laid out in the hidden
- * drawer; `open`; `closed`: on its way out.
+ * tasks, with room for the browser to draw between them. `building`: its body is laid out in the
+ * hidden drawer; `open`; `closed`: on its way out.
  *
- * One at a time: an open drawer hides the rest of the page from assistive technology and makes it
- * inert, every drawer already in the page included, so the next one is built only after that.
+ * One at a time: while a sheet or dialog is on show (opening, open or closing) the overlay layer
+ * refuses another, so a double tap on an opener opens one sheet.
  */
-type Stage = 'queued' | 'building' | 'open' | 'closed';
-
-const isOnShow = (s: { readonly stage: Stage }) => s.stage !== 'closed';
+type Stage = 'building' | 'open' | 'closed';
 
 interface OpenedSheet {
   readonly id: number;
@@ -88,6 +52,8 @@ interface OpenedSheet {
   readonly resolve: (result: unknown) => void;
   /** What had focus when the sheet was asked for; it gets focus back on close. */
   readonly opener: Element | null;
+  /** Tells the overlay layer the sheet has gone. */
+  readonly leaveLayer: () => void;
 }
 
 export interface SheetOptions {
@@ -103,7 +69,12 @@ type OpenSheet = <T>(
 ) => Promise<T | undefined>;
 
 interface SheetApi {
-  readonly open: OpenSheet;
+  /** Opens a sheet over the page `from`; refused (undefined at once) while an overlay is on show. */
+  readonly open: <T>(
+    from: object | undefined,
+    options: SheetOptions,
+    render: (close: Close<T>) => ReactNode,
+  ) => Promise<T | undefined>;
   /** A screen that may open sheets is on show; the returned function says it has gone. */
   readonly want: () => () => void;
 }
@@ -118,25 +89,13 @@ interface HostState {
 
 const noop = () => undefined;
 
-/**
- * An opening drawer hides the rest of the page from assistive technology, and focus still in the
- * page would keep the page exposed even after it has moved into the sheet: it lets go of focus
- * first, unless focus is already in `sheet`. The host does so a task ahead of the open, so focus
- * changes in a frame of its own rather than in the opening one.
- */
-export function letGoOfFocus(sheet?: Element | null) {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && !sheet?.contains(active)) {
-    active.blur();
-  }
-}
-
 /** Hosts sheets opened imperatively with `useSheet()`; each resolves with its result on close. */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [{ sheets, nextId }, setState] = useState<HostState>({ sheets: [], nextId: 1 });
   /** How many screens that may open a sheet are mounted. */
   const [wanted, setWanted] = useState(0);
-  const DrawerSheet = useDrawerModule(sheets.length > 0 || wanted > 0)?.DrawerSheet;
+  const DrawerSheet = useLazyModule(drawerModule, sheets.length > 0 || wanted > 0)?.DrawerSheet;
+  const layer = useOverlayLayer();
 
   const close = useCallback((id: number, result: unknown) => {
     setState((state) => ({
@@ -144,8 +103,10 @@ export function SheetHost({ children }: { children: ReactNode }) {
       sheets: state.sheets.flatMap((s) => {
         if (s.id !== id || s.stage === 'closed') return [s];
         s.resolve(result);
+        if (s.stage === 'open') return [{ ...s, stage: 'closed' as const }];
         // One never shown has no way out to animate.
-        return s.stage === 'open' ? [{ ...s, stage: 'closed' as const }] : [];
+        s.leaveLayer();
+        return [];
       }),
     }));
   }, []);
@@ -153,7 +114,14 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const remove = useCallback((id: number) => {
     // The drawer is already hidden; its teardown and the next one's build can wait their turn.
     startTransition(() =>
-      setState((state) => ({ ...state, sheets: state.sheets.filter((s) => s.id !== id) })),
+      setState((state) => ({
+        ...state,
+        sheets: state.sheets.filter((s) => {
+          if (s.id !== id) return true;
+          s.leaveLayer();
+          return false;
+        }),
+      })),
     );
   }, []);
 
@@ -170,9 +138,15 @@ export function SheetHost({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const openSheet = useCallback<OpenSheet>(
-    <T,>(options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
+  const openSheet = useCallback<SheetApi['open']>(
+    <T,>(from: object | undefined, options: SheetOptions, render: (close: Close<T>) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
+        if (layer.isBusy) {
+          resolve(undefined);
+          return;
+        }
+        // From the tap on, further taps on the page are refused and the snack goes.
+        const leaveLayer = layer.enter(from);
         lastId.current += 1;
         const id = lastId.current;
         // Back closes the sheet from the tap on, even before it is built: the history entry Back
@@ -192,42 +166,37 @@ export function SheetHost({ children }: { children: ReactNode }) {
             resolve(r as T | undefined);
           },
           opener: document.activeElement,
+          leaveLayer,
         };
         // Mounting a drawer is the costly part of a tap that opens one: as a transition it renders
         // without holding up the tap's own frame.
         startTransition(() =>
-          setState((state) => {
-            const stage = state.sheets.some(isOnShow) ? 'queued' : 'building';
-            return { sheets: [...state.sheets, { ...opened, stage }], nextId: id + 1 };
-          }),
+          setState((state) => ({
+            sheets: [...state.sheets, { ...opened, stage: 'building' }],
+            nextId: id + 1,
+          })),
         );
       }),
-    [addBackHandler, close],
+    [addBackHandler, close, layer],
   );
 
-  // Each step runs after the commit of the one before: a built body opens from a timer, a task of
-  // its own; a queued sheet is built once the one before it is open.
+  // A built body opens in a task of its own, after the commit that built it; focus is let go of a
+  // task ahead of the open, so it changes in a frame of its own rather than in the opening one.
+  const isBuilding = sheets.some((s) => s.stage === 'building');
   useEffect(() => {
-    const step = (from: Stage, to: Stage) => () =>
+    if (!isBuilding) return;
+    return nextTask(() => {
+      letGoOfFocus();
       startTransition(() =>
-        setState((state) => {
-          const i = state.sheets.findIndex((s) => s.stage === from);
-          if (i < 0) return state;
-          return {
-            ...state,
-            sheets: state.sheets.map((s, j) => (j === i ? { ...s, stage: to } : s)),
-          };
-        }),
+        setState((state) => ({
+          ...state,
+          sheets: state.sheets.map((s) =>
+            s.stage === 'building' ? { ...s, stage: 'open' as const } : s,
+          ),
+        })),
       );
-    if (sheets.some((s) => s.stage === 'building')) {
-      const timer = setTimeout(() => {
-        letGoOfFocus();
-        step('building', 'open')();
-      });
-      return () => clearTimeout(timer);
-    }
-    if (sheets.some((s) => s.stage === 'queued')) step('queued', 'building')();
-  }, [sheets]);
+    });
+  }, [isBuilding]);
 
   const want = useCallback(() => {
     // Not urgent: the drawer is built ahead of a tap, in the background.
@@ -237,24 +206,22 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const api = useMemo<SheetApi>(() => ({ open: openSheet, want }), [openSheet, want]);
 
   const drawers = DrawerSheet
-    ? sheets
-        .filter((s) => s.stage !== 'queued')
-        .map((s) => (
-          <DrawerSheet
-            key={s.id}
-            open={s.stage === 'open'}
-            title={s.title}
-            showTitle={s.showTitle}
-            variant={s.variant}
-            opener={s.opener}
-            keepMounted
-            backHandledAbove
-            onClose={() => close(s.id, undefined)}
-            onClosed={() => remove(s.id)}
-          >
-            <SheetBody id={s.id} render={s.render} close={close} />
-          </DrawerSheet>
-        ))
+    ? sheets.map((s) => (
+        <DrawerSheet
+          key={s.id}
+          open={s.stage === 'open'}
+          title={s.title}
+          showTitle={s.showTitle}
+          variant={s.variant}
+          opener={s.opener}
+          keepMounted
+          backHandledAbove
+          onClose={() => close(s.id, undefined)}
+          onClosed={() => remove(s.id)}
+        >
+          <SheetBody id={s.id} render={s.render} close={close} />
+        </DrawerSheet>
+      ))
     : [];
   // While a screen that may open one is on show, the next sheet's drawer is built ahead, hidden; the
   // sheet then takes it over (same key) and only its content is new. Built again once the sheets
@@ -296,7 +263,8 @@ const SheetBody = memo(function SheetBody({
 export function useSheet(): OpenSheet {
   const host = useContext(SheetContext);
   if (!host) throw new Error('useSheet() needs a <SheetHost> above it');
-  const want = host.want;
+  const { want, open } = host;
+  const from = usePageToken();
   useEffect(() => want(), [want]);
-  return host.open;
+  return useCallback<OpenSheet>((options, render) => open(from, options, render), [open, from]);
 }

@@ -1,8 +1,8 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useBackHandler } from '@/core/navigation/navigator';
-import { letGoOfFocus } from './sheet';
+import { useBackHandler } from '@/core/navigation/back';
+import { letGoOfFocus } from './focus';
 import styles from './sheet.module.css';
 
 /**
@@ -10,47 +10,6 @@ import styles from './sheet.module.css';
  * its own; the content floats as a 30-cornered surface card, 16 in from the edges and the safe area.
  */
 export type SheetVariant = 'plain' | 'card';
-
-/**
- * The drawer registers its swipe properties when its first popup mounts, and a registration restyles
- * the whole document: done here, while the module loads after first paint, the first open is spared
- * it. Same definitions as the drawer's own.
- */
-function registerSwipeProperties() {
-  if (typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
-  const properties: readonly PropertyDefinition[] = [
-    { name: '--drawer-swipe-movement-x', syntax: '<length>', inherits: false, initialValue: '0px' },
-    { name: '--drawer-swipe-movement-y', syntax: '<length>', inherits: false, initialValue: '0px' },
-    {
-      name: '--drawer-snap-point-offset',
-      syntax: '<length>',
-      inherits: false,
-      initialValue: '0px',
-    },
-    { name: '--drawer-swipe-progress', syntax: '<number>', inherits: false, initialValue: '0' },
-    { name: '--drawer-swipe-strength', syntax: '<number>', inherits: false, initialValue: '1' },
-    // Set on the popup as it opens; nothing inside reads them, so they need not restyle its body.
-    { name: '--drawer-frontmost-height', syntax: '*', inherits: false },
-    { name: '--drawer-height', syntax: '*', inherits: false },
-    { name: '--nested-drawers', syntax: '*', inherits: false },
-  ];
-  const registered = new Set<string>();
-  const register = CSS.registerProperty.bind(CSS);
-  for (const property of properties) {
-    try {
-      register(property);
-    } catch {
-      // Already registered: the module was evaluated again (a hot update in development).
-    }
-    registered.add(property.name);
-  }
-  // The drawer's own attempt would throw "already registered" from deep inside the opening
-  // commit, where an exception costs milliseconds: a repeat of one of these is a no-op instead.
-  CSS.registerProperty = (definition) => {
-    if (!registered.has(definition.name)) register(definition);
-  };
-}
-registerSwipeProperties();
 
 /** A field to type into; hidden inputs of switches and sliders are not. */
 const textField =

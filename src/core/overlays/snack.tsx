@@ -9,6 +9,9 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 import { whenIdle } from '@/core/schedule';
+import { useOverlayLayer } from './layer';
+import { lazyModule, useLazyModule } from './lazyModule';
+import type { SnackControls } from './snackToast';
 
 export { snackDurationMs } from './snackTiming';
 
@@ -17,75 +20,52 @@ export interface Snack {
   show(message: string): void;
 }
 
-type ToastModule = typeof import('./snackToast');
-
 // The toast machinery is fetched on first use (or once the app is idle), not with the first screen.
-let toastModule: ToastModule | undefined;
-let toastLoad: Promise<ToastModule> | undefined;
-
-/** Starts fetching the snack machinery; resolves once a message can show without waiting. */
-export function preloadSnack(): Promise<ToastModule> {
-  toastLoad ??= import('./snackToast').then(
-    (mod) => (toastModule = mod),
-    (error: unknown) => {
-      // A failed fetch (offline before the files were cached) is retried by the next message.
-      toastLoad = undefined;
-      throw error;
-    },
-  );
-  return toastLoad;
-}
+export const toastModule = lazyModule(() => import('./snackToast'));
 
 const SnackContext = createContext<Snack | null>(null);
 
 export function SnackHost({ children }: { children: ReactNode }) {
-  const [layer, setLayer] = useState(toastModule);
-  const showRef = useRef<((message: string) => void) | null>(null);
+  const layer = useOverlayLayer();
+  const [isWanted, setWanted] = useState(false);
+  const toasts = useLazyModule(toastModule, isWanted);
+  const controls = useRef<SnackControls | null>(null);
   // The latest message asked for before the toasts were ready; only the newest one would show.
   const pending = useRef<string | null>(null);
-  const live = useRef(true);
 
   useEffect(() => {
-    live.current = true;
+    // Ready before the first message, yet never in the way of the first screen.
+    let isLive = true;
+    void whenIdle().then(() => {
+      if (isLive) setWanted(true);
+    });
     return () => {
-      live.current = false;
+      isLive = false;
     };
   }, []);
 
   useEffect(() => {
-    if (layer) return;
-    // Ready before the first message, yet never in the way of the first screen.
-    void whenIdle()
-      .then(preloadSnack)
-      .then((mod) => {
-        if (live.current) setLayer(mod);
-      })
-      .catch(() => undefined);
+    layer.setSnackDismiss(() => controls.current?.dismiss());
   }, [layer]);
 
-  const onReady = useCallback((show: (message: string) => void) => {
-    showRef.current = show;
+  const onReady = useCallback((ready: SnackControls) => {
+    controls.current = ready;
     const message = pending.current;
     pending.current = null;
-    if (message !== null) show(message);
+    if (message !== null) ready.show(message);
   }, []);
 
   const show = useCallback((message: string) => {
-    if (showRef.current) {
-      showRef.current(message);
+    if (controls.current) {
+      controls.current.show(message);
       return;
     }
     pending.current = message;
-    preloadSnack().then(
-      (mod) => {
-        if (live.current) setLayer(mod);
-      },
-      () => undefined,
-    );
+    setWanted(true);
   }, []);
 
   const snack = useMemo<Snack>(() => ({ show }), [show]);
-  const SnackLayer = layer?.SnackLayer;
+  const SnackLayer = toasts?.SnackLayer;
   return (
     <SnackContext.Provider value={snack}>
       {children}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackHandler } from '@/core/navigation/navigator';
+import { useBackHandler } from '@/core/navigation/back';
 import { useAppScope, useSettings } from '@/core/state/appScope';
 import { useIsMounted } from '@/core/state/useMounted';
 import { BiometricSheet } from './BiometricSheet';

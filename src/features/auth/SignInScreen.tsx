@@ -1,6 +1,6 @@
 import { Tooltip } from '@base-ui/react/tooltip';
 import { m } from 'motion/react';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { Suspense, useEffect, useId, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent, ReactNode } from 'react';
 import AppleRounded from '~icons/ic/round-apple';
 import AlternateEmailRounded from '~icons/ic/round-alternate-email';
@@ -13,7 +13,8 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import { demoEmail, demoPassword } from '@/config';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { usePlatform } from '@/core/state/appScope';
 import { FenmarLogo } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
@@ -22,11 +23,10 @@ import { useSnack } from '@/core/overlays/snack';
 import { OutlinedField } from '@/core/widgets/textField';
 import type { SignInProvider } from '@/platform/providerSignIn';
 import styles from './SignInScreen.module.css';
-import { useIsMounted } from '@/core/state/useMounted';
-import { useTimers } from './useTimers';
+import { lazyModule, lazyScreen } from '@/core/overlays/lazyModule';
 
-const loadPin = () => import('./PinScreen');
-const PinScreen = lazy(() => loadPin().then((mod) => ({ default: mod.PinScreen })));
+const pinModule = lazyModule(() => import('./PinScreen'));
+const PinScreen = lazyScreen(pinModule, (mod) => mod.PinScreen);
 
 export const submitDelayMs = 900;
 
@@ -54,11 +54,9 @@ function isDemoAccount(email: string, password: string): boolean {
 /** Sign-in and account opening in one form, pre-filled with the demo account. */
 export function SignInScreen() {
   const nav = useNav();
-  const isTopNow = useIsTopNow();
   const snack = useSnack();
   const { providerSignIn } = usePlatform();
-  const later = useTimers();
-  const isMounted = useIsMounted();
+  const step = useDelayedStep();
   const reduce = useReduceMotion();
   const [email, setEmail] = useState(demoEmail);
   const [password, setPassword] = useState(demoPassword);
@@ -72,47 +70,46 @@ export function SignInScreen() {
   useEffect(() => {
     // The lock is the next step: have its code ready before the 900 ms pause ends. A failed fetch
     // is answered when the lock opens.
-    void loadPin().catch(() => undefined);
+    void pinModule.load().catch(() => undefined);
   }, []);
 
-  const openLock = () => {
-    const open = () => {
-      if (!isMounted() || !isTopNow()) return;
+  // Stay (busy) until the lock's code is here; a failed load still opens it for the error boundary.
+  const openLock = () =>
+    step.ask(pinModule.settled, () =>
       nav.replace(
         <Suspense fallback={null}>
           <PinScreen />
         </Suspense>,
-      );
-    };
-    // Stay (busy) until the lock's code is here; a failed load still opens it for the error boundary.
-    loadPin().then(open, open);
-  };
+      ),
+    );
 
   const submit = () => {
-    if (busy) return;
-    setBusy(true);
-    setRefused(false);
-    later(submitDelayMs, () => {
-      if (!isTopNow()) return;
-      if (isDemoAccount(email, password)) {
+    // The account as typed at the tap is the one checked, whatever is typed during the pause.
+    const isDemo = isDemoAccount(email, password);
+    const isStarted = step.after(submitDelayMs, () => {
+      if (isDemo) {
         openLock();
         return;
       }
       setBusy(false);
       setRefused(true);
     });
+    if (!isStarted) return;
+    setBusy(true);
+    setRefused(false);
   };
 
   const signInWith = (provider: SignInProvider) => {
-    if (busy) return;
+    const isStarted = step.ask(
+      () => providerSignIn.signIn(provider).catch(() => false),
+      (confirmed) => {
+        if (confirmed) openLock();
+        else setBusy(false);
+      },
+    );
+    if (!isStarted) return;
     setBusy(true);
     setRefused(false);
-    const settle = (confirmed: boolean) => {
-      if (!isMounted() || !isTopNow()) return;
-      if (confirmed) openLock();
-      else setBusy(false);
-    };
-    providerSignIn.signIn(provider).then(settle, () => settle(false));
   };
 
   const onFormKey = (e: KeyboardEvent<HTMLFormElement>) => {

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { after } from '@/core/schedule';
 
 /** `later(ms, fn)`: a timeout owned by the component, cleared when it unmounts. */
 export function useTimers(): (ms: number, fn: () => void) => void {
-  const ids = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const cancels = useRef(new Set<() => void>());
   useEffect(() => {
-    const all = ids.current;
+    const all = cancels.current;
     return () => {
-      for (const id of all) clearTimeout(id);
+      for (const cancel of all) cancel();
       all.clear();
     };
   }, []);
   return useCallback((ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      ids.current.delete(id);
+    const cancel = after(ms, () => {
+      cancels.current.delete(cancel);
       fn();
-    }, ms);
-    ids.current.add(id);
+    });
+    cancels.current.add(cancel);
   }, []);
 }

@@ -1,7 +1,8 @@
 import EventAvailableRounded from '~icons/ic/round-event-available';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { useWiderThan } from '@/core/theme/themeHooks';
@@ -21,7 +22,6 @@ import {
 import type { BillerKind } from './billers';
 import { BillRow } from './BillRow';
 import { PayBillSheet } from './PayBillSheet';
-import { useIsMounted } from '@/core/state/useMounted';
 import styles from './BillsTab.module.css';
 
 /** The sum and counts the due card shows: every unpaid bill, whatever its due date. */
@@ -42,36 +42,41 @@ export function dueCountsText(count: number, autopay: number): string {
 export function BillsTab() {
   const wallet = useWallet();
   const nav = useNav();
-  const isTopNow = useIsTopNow();
   const openSheet = useSheet();
   const snack = useSnack();
-  const isMounted = useIsMounted();
+  const step = useDelayedStep();
   const isWide = useWiderThan(601);
   const { bills, paidBills } = wallet;
 
-  const onPay = async (bill: Bill) => {
-    const confirmed = await openSheet<boolean>(
-      { title: `Pay ${bill.name}`, showTitle: false },
-      (close) => <PayBillSheet bill={bill} onPay={() => close(true)} />,
+  const onPay = (bill: Bill) =>
+    step.ask(
+      () =>
+        openSheet<boolean>({ title: `Pay ${bill.name}`, showTitle: false }, (close) => (
+          <PayBillSheet bill={bill} onPay={() => close(true)} />
+        )),
+      (confirmed) => {
+        if (confirmed !== true) return;
+        const txn = wallet.payBill(bill);
+        void nav.push(
+          <SendSuccessScreen
+            txn={txn}
+            title="Bill paid"
+            message={`${bill.name} has received your payment.`}
+          />,
+        );
+      },
     );
-    if (confirmed !== true || !isMounted() || !isTopNow()) return;
-    const txn = wallet.payBill(bill);
-    void nav.push(
-      <SendSuccessScreen
-        txn={txn}
-        title="Bill paid"
-        message={`${bill.name} has received your payment.`}
-      />,
-    );
-  };
 
-  const onNewBiller = async (kind: BillerKind) => {
-    const provider = await openSheet<string>(
-      { title: chooseProviderTitle(kind.name), showTitle: false },
-      (close) => <NewBillerSheet kind={kind} onPick={close} />,
+  const onNewBiller = (kind: BillerKind) =>
+    step.ask(
+      () =>
+        openSheet<string>({ title: chooseProviderTitle(kind.name), showTitle: false }, (close) => (
+          <NewBillerSheet kind={kind} onPick={close} />
+        )),
+      (provider) => {
+        if (provider !== undefined) snack.show(linkedMessage(provider));
+      },
     );
-    if (provider !== undefined) snack.show(linkedMessage(provider));
-  };
 
   return (
     <div className={styles.scroll}>
@@ -82,13 +87,13 @@ export function BillsTab() {
         <h2 className={`text-headlineSmall ${styles.heading}`}>Upcoming</h2>
         {bills.map((bill, i) => (
           <Reveal key={bill.id} index={i + 1}>
-            <BillRow bill={bill} paid={paidBills.has(bill.id)} onPay={() => void onPay(bill)} />
+            <BillRow bill={bill} paid={paidBills.has(bill.id)} onPay={() => onPay(bill)} />
           </Reveal>
         ))}
         <h2 className={`text-headlineSmall ${styles.heading}`}>Pay a new bill</h2>
         <div className={`${styles.billerGrid} ${isWide ? styles.billerGridWide : ''}`}>
           {billerKinds.map((kind) => (
-            <BillerTile key={kind.name} kind={kind} onTap={() => void onNewBiller(kind)} />
+            <BillerTile key={kind.name} kind={kind} onTap={() => onNewBiller(kind)} />
           ))}
         </div>
         <div style={{ height: bottomSpace() }} />

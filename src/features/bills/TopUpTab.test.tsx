@@ -80,7 +80,7 @@ describe('TopUpTab booking', () => {
     expect(screen.getByText(`$25 airtime is on its way to ${second}.`)).toBeInTheDocument();
   });
 
-  it('books the choices as they stand when the wait ends', async () => {
+  it('books the choices confirmed at the tap; those made during the wait do nothing', async () => {
     const { scope } = await openTopUp();
     const third = scope.wallet.contacts[2]?.firstName ?? '';
     fakeClock();
@@ -92,10 +92,10 @@ describe('TopUpTab booking', () => {
     await wait(topUpDelayMs);
 
     const txn = scope.wallet.transactions[0];
-    expect(txn?.title).toBe('Bolt Mobile');
-    expect(txn?.note).toBe('Mobile top-up · +1 (415) 555-0134');
-    expect(txn?.amount.minor).toBe(-5000);
-    expect(screen.getByText(`$50 airtime is on its way to ${third}.`)).toBeInTheDocument();
+    expect(txn?.title).toBe('Wave Mobile');
+    expect(txn?.note).toBe('Mobile top-up · +1 (415) 555-0148');
+    expect(txn?.amount.minor).toBe(-2000);
+    expect(screen.getByText('$20 airtime is on its way to your phone.')).toBeInTheDocument();
   });
 
   it('books the number as typed', async () => {

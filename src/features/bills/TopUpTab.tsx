@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import SignalCellularAltRounded from '~icons/ic/round-signal-cellular-alt';
 import SmartphoneRounded from '~icons/ic/round-smartphone';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
-import { useAppScope, useWallet } from '@/core/state/appScope';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
+import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
@@ -39,58 +40,31 @@ export function topUpMessage(amountDollars: number, person: string | undefined):
 /** The Top up tab: whose phone, which operator, how much; booked after a short wait. */
 export function TopUpTab() {
   const wallet = useWallet();
-  const { appLock } = useAppScope();
   const nav = useNav();
-  const isTopNow = useIsTopNow();
+  const step = useDelayedStep();
   const [phone, setPhone] = useState(ownPhone);
   const [operator, setOperator] = useState<string>(operators[0]);
   const [amount, setAmount] = useState(20);
   const [person, setPerson] = useState<string | undefined>(undefined);
-  const [isBusy, setBusy] = useState(false);
-  // Set in the same event as the tap, so a second tap before the next render is refused too.
-  const busyRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The booking reads the choices as they stand when the wait ends, not as they were at the tap.
-  const choices = useRef({ operator, phone, amount, person });
-  useEffect(() => {
-    choices.current = { operator, phone, amount, person };
-  });
-
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const isBusy = step.isBusy;
+  // While a top-up is on its way, the choices that make it hold still.
+  const whenIdle = <T,>(action: T) => (isBusy ? undefined : action);
 
   const people = wallet.contacts.slice(0, 3);
   const guard = useSpendGuard(new Money(amount * 100));
 
+  // Books what was confirmed at the tap; the step is dropped if the tab is left or the app locks.
   const onTopUp = () => {
-    if (busyRef.current || !guard.allow()) return;
-    busyRef.current = true;
-    setBusy(true);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      // Left during the wait, or the app locked itself meanwhile: nothing is booked.
-      if (!isTopNow() || appLock.isShown) {
-        busyRef.current = false;
-        setBusy(false);
-        return;
-      }
-      const booking = choices.current;
-      // A choice changed during the wait is booked as it now stands, so it is checked again.
-      if (!guard.allow(new Money(booking.amount * 100))) {
-        busyRef.current = false;
-        setBusy(false);
-        return;
-      }
-      const txn = wallet.topUp(booking.operator, booking.phone, new Money(booking.amount * 100));
-      busyRef.current = false;
-      setBusy(false);
+    const price = new Money(amount * 100);
+    if (!guard.allow()) return;
+    step.after(topUpDelayMs, () => {
+      // The balance may have moved during the wait: the confirmed amount is checked again.
+      if (!guard.allow(price)) return;
+      const txn = wallet.topUp(operator, phone, price);
       void nav.push(
-        <SendSuccessScreen
-          txn={txn}
-          title="Top-up done"
-          message={topUpMessage(booking.amount, booking.person)}
-        />,
+        <SendSuccessScreen txn={txn} title="Top-up done" message={topUpMessage(amount, person)} />,
       );
-    }, topUpDelayMs);
+    });
   };
 
   return (
@@ -102,10 +76,10 @@ export function TopUpTab() {
             name="Me"
             photo={ownPhoto}
             selected={person === undefined}
-            onTap={() => {
+            onTap={whenIdle(() => {
               setPerson(undefined);
               setPhone(ownPhone);
-            }}
+            })}
           />
           {people.map((c, i) => (
             <Person
@@ -113,10 +87,10 @@ export function TopUpTab() {
               name={c.firstName}
               photo={c.avatar}
               selected={person === c.firstName}
-              onTap={() => {
+              onTap={whenIdle(() => {
                 setPerson(c.firstName);
                 setPhone(contactPhone(i));
-              }}
+              })}
             />
           ))}
         </Reveal>
@@ -128,18 +102,29 @@ export function TopUpTab() {
             inputMode="tel"
             autoComplete="tel"
             value={phone}
+            readOnly={isBusy}
             onChange={(e) => setPhone(e.target.value)}
           />
         </Reveal>
         <Reveal index={2} className={styles.chips}>
           {operators.map((o) => (
-            <AppChip key={o} label={o} selected={o === operator} onTap={() => setOperator(o)} />
+            <AppChip
+              key={o}
+              label={o}
+              selected={o === operator}
+              onTap={whenIdle(() => setOperator(o))}
+            />
           ))}
         </Reveal>
         <h2 className={`text-titleMedium ${styles.section}`}>Airtime</h2>
         <Reveal index={3} className={styles.tiles}>
           {airtimeAmounts.map((n) => (
-            <AirtimeTile key={n} amount={n} selected={n === amount} onTap={() => setAmount(n)} />
+            <AirtimeTile
+              key={n}
+              amount={n}
+              selected={n === amount}
+              onTap={whenIdle(() => setAmount(n))}
+            />
           ))}
         </Reveal>
         <h2 className={`text-titleMedium ${styles.section}`}>Data bundles</h2>
@@ -149,7 +134,7 @@ export function TopUpTab() {
             name={b.name}
             price={b.price}
             selected={b.price === amount}
-            onTap={() => setAmount(b.price)}
+            onTap={whenIdle(() => setAmount(b.price))}
           />
         ))}
         <RefusalLine message={guard.message} />
@@ -170,7 +155,7 @@ interface PersonProps {
   readonly name: string;
   readonly photo: string;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (() => void) | undefined;
 }
 
 function Person({ name, photo, selected, onTap }: PersonProps) {
@@ -181,6 +166,7 @@ function Person({ name, photo, selected, onTap }: PersonProps) {
       {...press}
       aria-label={`Top up for ${name}`}
       aria-pressed={selected}
+      aria-disabled={onTap ? undefined : true}
       className={styles.person}
     >
       <span
@@ -200,7 +186,7 @@ function Person({ name, photo, selected, onTap }: PersonProps) {
 interface AmountChoiceProps {
   readonly amount: number;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (() => void) | undefined;
 }
 
 function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
@@ -211,6 +197,7 @@ function AirtimeTile({ amount, selected, onTap }: AmountChoiceProps) {
       {...press}
       aria-label={`$${amount} airtime`}
       aria-pressed={selected}
+      aria-disabled={onTap ? undefined : true}
       className={`${styles.tile} ${selected ? styles.tileSelected : ''}`}
     >
       <span
@@ -228,7 +215,7 @@ interface BundleCardProps {
   readonly name: string;
   readonly price: number;
   readonly selected: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (() => void) | undefined;
 }
 
 function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
@@ -239,6 +226,7 @@ function BundleCard({ name, price, selected, onTap }: BundleCardProps) {
       {...press}
       aria-label={`${name}, $${price}`}
       aria-pressed={selected}
+      aria-disabled={onTap ? undefined : true}
       className={`${styles.bundle} ${selected ? styles.bundleSelected : ''}`}
     >
       <SignalCellularAltRounded

@@ -3,7 +3,7 @@ import AddRounded from '~icons/ic/round-add';
 import { daysUntil, monthName } from '@/core/format/dates';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useAppScope } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient } from '@/core/theme/tokens';
@@ -12,7 +12,6 @@ import { bottomSpace, ContentWidth, Skeleton } from '@/core/widgets/common';
 import { useSheet } from '@/core/overlays/sheet';
 import { spendingCategories } from '@/data/models';
 import type { Budget } from '@/data/models';
-import { useIsMounted } from '@/core/state/useMounted';
 import { BudgetRow } from './BudgetRow';
 import { NewBudgetSheet } from './NewBudgetSheet';
 import { Ring } from './Ring';
@@ -43,17 +42,19 @@ export function BudgetsTab({ budgets }: { budgets: readonly Budget[] }) {
   // A copy, so budgets added here never reach the repository's list.
   const [list, setList] = useState<readonly Budget[]>(() => [...budgets]);
   const openSheet = useSheet();
-  const isTopNow = useIsTopNow();
-  const isMounted = useIsMounted();
+  const step = useDelayedStep();
 
-  const onNewBudget = async () => {
-    const created = await openSheet<Budget>(
-      { title: 'New monthly budget', showTitle: false },
-      (close) => <NewBudgetSheet categories={unbudgeted(list)} onCreate={close} />,
+  const onNewBudget = () =>
+    step.ask(
+      () =>
+        openSheet<Budget>({ title: 'New monthly budget', showTitle: false }, (close) => (
+          <NewBudgetSheet categories={unbudgeted(list)} onCreate={close} />
+        )),
+      (created) => {
+        if (created === undefined) return;
+        setList((l) => [...l, created]);
+      },
     );
-    if (created === undefined || !isMounted() || !isTopNow()) return;
-    setList((l) => [...l, created]);
-  };
 
   return (
     <div className={styles.scroll}>
@@ -68,12 +69,7 @@ export function BudgetsTab({ budgets }: { budgets: readonly Budget[] }) {
             </Reveal>
           ))}
         </div>
-        <AppButton
-          label="New budget"
-          icon={AddRounded}
-          style="ghost"
-          onPressed={() => void onNewBudget()}
-        />
+        <AppButton label="New budget" icon={AddRounded} style="ghost" onPressed={onNewBudget} />
         <div style={{ height: bottomSpace() }} />
       </ContentWidth>
     </div>

@@ -1,7 +1,7 @@
 import SavingsRounded from '~icons/ic/round-savings';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/navigation/navigator';
-import { useWallet } from '@/core/state/appScope';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useWallet, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { bottomSpace, ContentWidth, SurfaceCard } from '@/core/widgets/common';
@@ -10,7 +10,6 @@ import { useSheet } from '@/core/overlays/sheet';
 import { useSnack } from '@/core/overlays/snack';
 import type { Money } from '@/core/format/money';
 import type { SavingsGoal } from '@/data/models';
-import { useIsMounted } from '@/core/state/useMounted';
 import { AddMoneySheet } from './AddMoneySheet';
 import { GoalCard } from './GoalCard';
 import styles from './GoalsTab.module.css';
@@ -22,20 +21,22 @@ export function GoalsTab() {
   const wallet = useWallet();
   const openSheet = useSheet();
   const snack = useSnack();
-  const isTopNow = useIsTopNow();
-  const isMounted = useIsMounted();
+  const step = useDelayedStep();
 
-  const onAddMoney = async (goal: SavingsGoal) => {
-    const amount = await openSheet<Money>(
-      { title: `Add to ${goal.name}`, showTitle: false },
-      (close) => <AddMoneySheet goal={goal} onAdd={close} />,
+  const onAddMoney = (goal: SavingsGoal) =>
+    step.ask(
+      () =>
+        openSheet<Money>({ title: `Add to ${goal.name}`, showTitle: false }, (close) => (
+          <LiveGoalSheet goalId={goal.id} onAdd={close} />
+        )),
+      (amount) => {
+        if (amount === undefined) return;
+        // The goal as the store holds it now, so nothing added meanwhile is lost.
+        const current = wallet.goals.find((g) => g.id === goal.id) ?? goal;
+        wallet.addToGoal(current, amount);
+        snack.show(`${amount.format()} added to ${goal.name}`);
+      },
     );
-    if (amount === undefined || !isMounted() || !isTopNow()) return;
-    // The goal as the store holds it now, so nothing added meanwhile is lost.
-    const current = wallet.goals.find((g) => g.id === goal.id) ?? goal;
-    wallet.addToGoal(current, amount);
-    snack.show(`${amount.format()} added to ${goal.name}`);
-  };
 
   return (
     <div className={styles.scroll}>
@@ -61,7 +62,7 @@ export function GoalsTab() {
           <div className={styles.grid}>
             {wallet.goals.map((goal, i) => (
               <Reveal key={goal.id} index={i + 1}>
-                <GoalCard goal={goal} onAddMoney={() => void onAddMoney(goal)} />
+                <GoalCard goal={goal} onAddMoney={() => onAddMoney(goal)} />
               </Reveal>
             ))}
           </div>
@@ -70,4 +71,10 @@ export function GoalsTab() {
       </ContentWidth>
     </div>
   );
+}
+
+/** The add-money sheet over the goal as the store holds it, not as it was when the tap came. */
+function LiveGoalSheet({ goalId, onAdd }: { goalId: string; onAdd: (amount: Money) => void }) {
+  const goal = useWalletSelector((w) => w.goals.find((g) => g.id === goalId));
+  return goal ? <AddMoneySheet goal={goal} onAdd={onAdd} /> : null;
 }

@@ -23,7 +23,7 @@ import VisibilityOutlined from '~icons/ic/outline-visibility';
 import type { Money } from '@/core/format/money';
 import { easeOutCubic } from '@/core/motion/curves';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useAppScope, usePlatform, useWalletSelector } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -86,7 +86,6 @@ export function CardsScreen() {
   const { haptics, clipboard } = usePlatform();
   const snack = useSnack();
   const openSheet = useSheet();
-  const isTopNow = useIsTopNow();
   const shell = useOptionalShell();
   const [selected, setSelected] = useState(0);
   const [details, setDetails] = useState(false);
@@ -152,26 +151,35 @@ export function CardsScreen() {
         : `${shown.name} card frozen — no new payments will go through`,
     );
   }, [shownCard, haptics, scope, snack]);
-  const editLimit = useCallback(async () => {
+  const { ask } = useDelayedStep();
+  const onEditLimit = useCallback(() => {
     const shown = shownCard();
     if (!shown) return;
-    const limit = await openSheet<Money>(
-      { title: 'Monthly spending limit', showTitle: false },
-      (close) => <LimitSheet card={shown} onSave={close} />,
+    ask(
+      () =>
+        openSheet<Money>({ title: 'Monthly spending limit', showTitle: false }, (close) => (
+          <LiveLimitSheet cardId={shown.id} onSave={close} />
+        )),
+      (limit) => {
+        if (limit === undefined) return;
+        const now = scope.wallet.cards.find((c) => c.id === shown.id) ?? shown;
+        scope.wallet.updateCard(now.copyWith({ limit }));
+      },
     );
-    if (limit === undefined || !isTopNow()) return;
-    const now = scope.wallet.cards.find((c) => c.id === shown.id) ?? shown;
-    scope.wallet.updateCard(now.copyWith({ limit }));
-  }, [shownCard, openSheet, isTopNow, scope]);
-  const onEditLimit = useCallback(() => void editLimit(), [editLimit]);
-  const addCard = useCallback(async () => {
-    const title = await openSheet<string>({ title: 'Add a card', showTitle: false }, (close) => (
-      <AddCardSheet onPick={close} />
-    ));
-    if (title === undefined || !isTopNow()) return;
-    snack.show(`${title} requested — ready in a moment`);
-  }, [openSheet, isTopNow, snack]);
-  const onAddCard = useCallback(() => void addCard(), [addCard]);
+  }, [shownCard, openSheet, ask, scope]);
+  const onAddCard = useCallback(
+    () =>
+      ask(
+        () =>
+          openSheet<string>({ title: 'Add a card', showTitle: false }, (close) => (
+            <AddCardSheet onPick={close} />
+          )),
+        (title) => {
+          if (title !== undefined) snack.show(`${title} requested — ready in a moment`);
+        },
+      ),
+    [openSheet, ask, snack],
+  );
   const copyNumber = useCallback(async () => {
     const shown = shownCard();
     if (!shown) return;
@@ -554,3 +562,9 @@ const Control = memo(function Control({
     </label>
   );
 });
+
+/** The limit sheet over the card as the store holds it, not as it was when the tap came. */
+function LiveLimitSheet({ cardId, onSave }: { cardId: string; onSave: (limit: Money) => void }) {
+  const card = useWalletSelector((w) => w.cards.find((c) => c.id === cardId));
+  return card ? <LimitSheet card={card} onSave={onSave} /> : null;
+}

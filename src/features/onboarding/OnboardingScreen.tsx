@@ -1,12 +1,13 @@
 import { m, useTransform } from 'motion/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import ArrowForwardRounded from '~icons/ic/round-arrow-forward';
 import FlagRounded from '~icons/ic/round-flag';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutCubic } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { money } from '@/core/theme/appTheme';
 import { FenmarLogo, GlowBackdrop } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
@@ -17,9 +18,10 @@ import type { PagerHandle } from '@/core/widgets/pager';
 import { onboardingPages } from '@/data/onboardingPages';
 import { photoUrl } from '@/data/photos';
 import styles from './OnboardingScreen.module.css';
+import { lazyModule, lazyScreen } from '@/core/overlays/lazyModule';
 
-const loadSignIn = () => import('@/features/auth/SignInScreen');
-const SignInScreen = lazy(() => loadSignIn().then((mod) => ({ default: mod.SignInScreen })));
+const signInModule = lazyModule(() => import('@/features/auth/SignInScreen'));
+const SignInScreen = lazyScreen(signInModule, (mod) => mod.SignInScreen);
 
 export const pageMs = 520;
 
@@ -39,34 +41,28 @@ const chips: readonly Chip[] = [
 /** Three swipeable pages that introduce the app, then the sign-in screen. */
 export function OnboardingScreen() {
   const nav = useNav();
-  const isTopNow = useIsTopNow();
+  const step = useDelayedStep();
   const reduce = useReduceMotion();
   const pager = useRef<PagerHandle>(null);
-  const isLeaving = useRef(false);
   const [page, setPage] = useState(0);
   const pages = onboardingPages;
   const last = pages.length - 1;
 
   useEffect(() => {
     // Sign-in follows; fetch it while the user reads (a failed fetch is answered when it opens).
-    void loadSignIn().catch(() => undefined);
+    void signInModule.load().catch(() => undefined);
   }, []);
 
-  const finish = () => {
-    // One hand-over, however often "Skip" or "Get started" is tapped.
-    if (isLeaving.current || !isTopNow()) return;
-    isLeaving.current = true;
-    const open = () => {
-      if (!isTopNow()) return;
+  // One hand-over, however often "Skip" or "Get started" is tapped. The code is normally here
+  // already; a failed load still opens it for the error boundary.
+  const finish = () =>
+    step.ask(signInModule.settled, () =>
       nav.replace(
         <Suspense fallback={null}>
           <SignInScreen />
         </Suspense>,
-      );
-    };
-    // The code is normally here already; a failed load still opens it for the error boundary.
-    loadSignIn().then(open, open);
-  };
+      ),
+    );
 
   const next = () => {
     // Only the button that reads "Get started" finishes: quick taps on "Next" stop at the last page.

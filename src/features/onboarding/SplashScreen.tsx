@@ -1,16 +1,16 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { easeInOutCubic, easeOutCubic, evalCurve } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { afterPaint } from '@/core/schedule';
 import { FenmarMark } from '@/core/widgets/brand';
 import { launchOrigin } from './launch';
+import { lazyModule, lazyScreen } from '@/core/overlays/lazyModule';
 
-const loadOnboarding = () => import('./OnboardingScreen');
-const OnboardingScreen = lazy(() =>
-  loadOnboarding().then((mod) => ({ default: mod.OnboardingScreen })),
-);
+const onboardingModule = lazyModule(() => import('./OnboardingScreen'));
+const OnboardingScreen = lazyScreen(onboardingModule, (mod) => mod.OnboardingScreen);
 
 export const splashMs = 2200;
 const markDrawMs = 1100;
@@ -18,7 +18,7 @@ const markDrawMs = 1100;
 export function SplashScreen() {
   const reduce = useReduceMotion();
   const nav = useNav();
-  const isTopNow = useIsTopNow();
+  const { after: later } = useDelayedStep();
   // The entrance runs from when the page's launch screen first showed, or from now without one.
   const [start] = useState(() => launchOrigin() ?? performance.now());
   const progress = useMarkProgress(start, reduce);
@@ -31,21 +31,16 @@ export function SplashScreen() {
     // after the first paint, so the splash itself never waits on it. A failed fetch is answered
     // when the onboarding opens.
     void afterPaint()
-      .then(loadOnboarding)
+      .then(onboardingModule.load)
       .catch(() => undefined);
-    const id = setTimeout(
-      () => {
-        if (!isTopNow()) return;
-        nav.replace(
-          <Suspense fallback={null}>
-            <OnboardingScreen />
-          </Suspense>,
-        );
-      },
-      Math.max(0, splashMs - (performance.now() - start)),
+    later(Math.max(0, splashMs - (performance.now() - start)), () =>
+      nav.replace(
+        <Suspense fallback={null}>
+          <OnboardingScreen />
+        </Suspense>,
+      ),
     );
-    return () => clearTimeout(id);
-  }, [nav, isTopNow, start]);
+  }, [nav, later, start]);
 
   // The same markup as the page's launch screen, so taking it over changes no pixel.
   return (

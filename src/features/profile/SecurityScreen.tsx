@@ -12,7 +12,8 @@ import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
 import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
-import { useBackHandler, useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { ModalDialog } from '@/core/overlays/dialog';
 import { useAppScope, usePlatform, useSettings, useWalletSelector } from '@/core/state/appScope';
 import { useIsMounted } from '@/core/state/useMounted';
 import { useTimers } from '@/features/auth/useTimers';
@@ -313,39 +314,28 @@ interface LockDialogProps {
 }
 
 function LockDialog({ open, onAnswer }: LockDialogProps) {
-  useBackHandler(open, () => onAnswer(false));
   return (
-    <Dialog.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) onAnswer(false);
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Backdrop className={styles.backdrop} />
-        <Dialog.Popup className={styles.dialog}>
-          <Dialog.Title className="text-titleLarge">Lock your account?</Dialog.Title>
-          <Dialog.Description className={`text-bodyMedium ${styles.dialogText}`}>
-            All cards are frozen and transfers stop until you unlock with your PIN and ID.
-          </Dialog.Description>
-          <div className={styles.actions}>
-            <button
-              type="button"
-              className={`text-labelLarge ${styles.textButton} ${styles.cancel}`}
-              onClick={() => onAnswer(false)}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className={`text-labelLarge ${styles.textButton} ${styles.confirm}`}
-              onClick={() => onAnswer(true)}
-            >
-              Lock account
-            </button>
-          </div>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <ModalDialog open={open} onDismiss={() => onAnswer(false)} className={styles.dialog}>
+      <Dialog.Title className="text-titleLarge">Lock your account?</Dialog.Title>
+      <Dialog.Description className={`text-bodyMedium ${styles.dialogText}`}>
+        All cards are frozen and transfers stop until you unlock with your PIN and ID.
+      </Dialog.Description>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`text-labelLarge ${styles.textButton} ${styles.cancel}`}
+          onClick={() => onAnswer(false)}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className={`text-labelLarge ${styles.textButton} ${styles.confirm}`}
+          onClick={() => onAnswer(true)}
+        >
+          Lock account
+        </button>
+      </div>
+    </ModalDialog>
   );
 }

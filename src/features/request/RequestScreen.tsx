@@ -7,7 +7,8 @@ import EditNoteRounded from '~icons/ic/round-edit-note';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import { easeOutBack, easeOutCubic, linear } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { Money } from '@/core/format/money';
 import { useAppScope } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
@@ -66,8 +67,7 @@ export function RequestScreen({
   note: startNote,
 }: RequestScreenProps) {
   const nav = useNav();
-  const isTopNow = useIsTopNow();
-  const { wallet, appLock, clock, deviceClock, platform } = useAppScope();
+  const { wallet, clock, deviceClock, platform } = useAppScope();
   const [split, setSplit] = useState(startSplit);
   const [amountText, setAmountText] = useState(() =>
     startAmount ? amountFieldText(startAmount) : startSplit ? '126.80' : '60.00',
@@ -79,9 +79,8 @@ export function RequestScreen({
     startSplit ? ['c1', 'c2', 'c7'] : ['c2'],
   );
   const [includeMe, setIncludeMe] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const step = useDelayedStep();
+  const busy = step.isBusy;
   const amountInput = useRefusedKeys();
 
   const total = readTotal(amountText);
@@ -106,16 +105,9 @@ export function RequestScreen({
     }
   };
 
-  const submit = () => {
-    setBusy(true);
-    timer.current = setTimeout(() => {
-      // Left during the pause: no result screen.
-      if (!isTopNow()) return;
-      // The app locked itself meanwhile: nothing is sent, and the button is ready again.
-      if (appLock.isShown) {
-        setBusy(false);
-        return;
-      }
+  // Left during the pause: no result screen.
+  const submit = () =>
+    step.after(requestPauseMs, () => {
       const each = split ? (shares[shares.length - 1] ?? Money.zero) : total;
       const names = joinNames(pickedContacts.map((c) => firstWord(c.name)));
       const txn = new Txn({
@@ -135,8 +127,7 @@ export function RequestScreen({
       // Sent as far as the user can tell, and gone with the page: leaving now asks first.
       platform.leaveGuard.arm();
       nav.replace(<SendSuccessScreen txn={txn} title={title} message={message} />);
-    }, requestPauseMs);
-  };
+    });
 
   const count = picked.length;
   const buttonLabel = split

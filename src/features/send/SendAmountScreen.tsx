@@ -5,6 +5,7 @@ import CheckRounded from '~icons/ic/round-check';
 import EditNoteRounded from '~icons/ic/round-edit-note';
 import { easeOutBack } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useNav, useRoute } from '@/core/navigation/navigator';
 import { Money } from '@/core/format/money';
 import { useAppScope, usePlatform } from '@/core/state/appScope';
@@ -42,7 +43,8 @@ function sendKeyHeight(height: number): number {
 /** The second step of a send: key in the amount, optionally a note. */
 export function SendAmountScreen({ contact }: SendAmountScreenProps) {
   const nav = useNav();
-  const { isTop, isTopNow } = useRoute();
+  const { isTop } = useRoute();
+  const step = useDelayedStep();
   const reduce = useReduceMotion();
   const { wallet } = useAppScope();
   const { haptics } = usePlatform();
@@ -75,14 +77,18 @@ export function SendAmountScreen({ contact }: SendAmountScreenProps) {
     );
   };
 
-  const addNote = async () => {
-    const result = await openSheet<string>({ title: 'Add a note', showTitle: false }, (close) => (
-      <NoteSheet initial={note ?? ''} onSave={close} />
-    ));
-    if (result === undefined || !isTopNow()) return;
-    // Stored as typed; a blank save removes the note.
-    setNote(result.trim() === '' ? undefined : result);
-  };
+  const addNote = () =>
+    step.ask(
+      () =>
+        openSheet<string>({ title: 'Add a note', showTitle: false }, (close) => (
+          <NoteSheet initial={note ?? ''} onSave={close} />
+        )),
+      (result) => {
+        if (result === undefined) return;
+        // Stored as typed; a blank save removes the note.
+        setNote(result.trim() === '' ? undefined : result);
+      },
+    );
 
   const onBack = () => flyShared(reduce, () => nav.pop());
 
@@ -141,7 +147,7 @@ export function SendAmountScreen({ contact }: SendAmountScreenProps) {
             ))}
             <Chip
               className={styles.noteChip}
-              onTap={() => void addNote()}
+              onTap={addNote}
               label={note === undefined ? 'Note' : 'Note added'}
             >
               {note === undefined ? (

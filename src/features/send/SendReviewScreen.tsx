@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import LockOutline from '~icons/ic/outline-lock';
 import NorthEastRounded from '~icons/ic/round-north-east';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useNav, useRoute } from '@/core/navigation/navigator';
 import type { Money } from '@/core/format/money';
 import { useAppScope } from '@/core/state/appScope';
@@ -44,27 +45,24 @@ function reviewDetails(contact: Contact, note: string | undefined): Detail[] {
 /** The last step before money leaves: the details, then slide to send. */
 export function SendReviewScreen({ contact, amount, note }: SendReviewScreenProps) {
   const nav = useNav();
-  const { isTop, isTopNow } = useRoute();
+  const { isTop } = useRoute();
   const reduce = useReduceMotion();
-  const { wallet, appLock } = useAppScope();
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const { wallet } = useAppScope();
+  const step = useDelayedStep();
   // A new key gives a fresh slide, for a send that was called off during its pause.
   const [attempt, setAttempt] = useState(0);
 
-  const onSend = () => {
-    timer.current = setTimeout(() => {
-      // Left during the pause: nothing is booked.
-      if (!isTopNow()) return;
-      // The app locked itself meanwhile: nothing is booked, and the user may slide again.
-      if (appLock.isShown) {
-        setAttempt((n) => n + 1);
-        return;
-      }
-      const txn = wallet.send(contact, amount, note ?? '');
-      nav.pushAndRemoveUntil(<SendSuccessScreen txn={txn} contact={contact} />, 'shell');
-    }, sendPauseMs);
-  };
+  // Left during the pause: nothing is booked; the app locked itself meanwhile: nothing is booked,
+  // and the user may slide again.
+  const onSend = () =>
+    step.after(
+      sendPauseMs,
+      () => {
+        const txn = wallet.send(contact, amount, note ?? '');
+        nav.pushAndRemoveUntil(<SendSuccessScreen txn={txn} contact={contact} />, 'shell');
+      },
+      () => setAttempt((n) => n + 1),
+    );
 
   const onBack = () => flyShared(reduce, () => nav.pop());
 

@@ -11,7 +11,9 @@ import PersonOutlineRounded from '~icons/ic/round-person-outline';
 import ReceiptLongRounded from '~icons/ic/round-receipt-long';
 import SpaceDashboardRounded from '~icons/ic/round-space-dashboard';
 import { AppRoute } from '@/core/motion/motion';
-import { useBackHandler, useRoute } from '@/core/navigation/navigator';
+import { useBackHandler } from '@/core/navigation/back';
+import { useRoute } from '@/core/navigation/navigator';
+import { useSnackClearance } from '@/core/overlays/layer';
 import { afterPaint } from '@/core/schedule';
 import { useAppScope } from '@/core/state/appScope';
 import { useWiderThan } from '@/core/theme/themeHooks';
@@ -233,7 +235,12 @@ interface SwitcherProps {
   readonly onSelect: (destination: Destination) => void;
 }
 
+/** The bar's top edge above the window's bottom (12 below it, 66 high), and the snack's gap to it. */
+const snackAboveBar = 12 + 66 + 12;
+
 function BottomBar({ selected, onSelect }: SwitcherProps) {
+  // While the shell is the page on show, snack messages float above the bar, never over it.
+  useSnackClearance(snackAboveBar, useRoute().isTop);
   return (
     <nav className={styles.bar} aria-label="Main">
       {destinations.map((d) => (

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, Suspense } from 'react';
 import CallSplitRounded from '~icons/ic/round-call-split';
 import CheckRounded from '~icons/ic/round-check';
 import CloseRounded from '~icons/ic/round-close';
@@ -7,8 +7,10 @@ import IosShareRounded from '~icons/ic/round-ios-share';
 import FlagOutlined from '~icons/ic/outline-flag';
 import { fmtTime } from '@/core/format/dates';
 import { Pop, Reveal } from '@/core/motion/motion';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useNav, useRoute } from '@/core/navigation/navigator';
 import { useAppScope } from '@/core/state/appScope';
+import { lazyModule, lazyScreen } from '@/core/overlays/lazyModule';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { AppButton, CircleIconButton } from '@/core/widgets/buttons';
@@ -18,10 +20,14 @@ import { TopBar } from '@/core/widgets/topBar';
 import type { Txn } from '@/data/models';
 import { deliverReceipt } from '@/features/documents/documents';
 import { useDocumentAction } from '@/features/documents/useDocumentAction';
-import { RequestScreen } from '@/features/request/RequestScreen';
 import { statusLooks, txnFacts, txnNote } from './txnFacts';
-import { TxnAvatar } from './TxnTile';
+import { TxnAvatar } from './TxnAvatar';
 import styles from './TransactionDetailScreen.module.css';
+
+// The request screen leads back here through its result: it is loaded when asked for, so the two
+// modules do not import each other.
+const requestModule = lazyModule(() => import('@/features/request/RequestScreen'));
+const RequestScreen = lazyScreen(requestModule, (mod) => mod.RequestScreen);
 
 interface StepProps {
   readonly title: string;
@@ -75,6 +81,7 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const nav = useNav();
   const { isTop } = useRoute();
   const snack = useSnack();
+  const step = useDelayedStep();
   const status = statusLooks[txn.status];
   const isMoneyOut = txn.amount.minor < 0;
   const canSplit = isMoneyOut && txn.status !== 'failed';
@@ -86,7 +93,15 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   );
   const onReport = () => snack.show('Thanks — our support team will reply within 2 hours');
   const onSplit = () =>
-    void nav.push(<RequestScreen split amount={txn.amount.abs()} note={txn.title} />);
+    step.ask(
+      requestModule.settled,
+      () =>
+        void nav.push(
+          <Suspense fallback={null}>
+            <RequestScreen split amount={txn.amount.abs()} note={txn.title} />
+          </Suspense>,
+        ),
+    );
 
   return (
     <main className={styles.screen}>

@@ -5,7 +5,7 @@ import SearchRounded from '~icons/ic/round-search';
 import SouthWestRounded from '~icons/ic/round-south-west';
 import TuneRounded from '~icons/ic/round-tune';
 import { Reveal } from '@/core/motion/motion';
-import { useIsTopNow } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useWallet } from '@/core/state/appScope';
 import { money } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
@@ -45,7 +45,7 @@ const noTransactions: readonly Txn[] = [];
 export function TransactionsScreen() {
   const wallet = useWallet();
   const openSheet = useSheet();
-  const isTopNow = useIsTopNow();
+  const { ask } = useDelayedStep();
   const shell = useOptionalShell();
   const transactions = wallet.loaded ? wallet.transactions : noTransactions;
   const { view, activity, setFlow, setCategories, setQuery, clearFilters, onScrolled } =
@@ -55,13 +55,17 @@ export function TransactionsScreen() {
   const isLong = transactions.length > virtualizeAbove;
 
   const { categories } = view;
-  const pickCategories = useCallback(async () => {
-    const result = await openSheet<readonly string[]>(
-      { title: 'Categories', showTitle: false },
-      (close) => <CategorySheet initial={categories} onConfirm={close} />,
+  const pickCategories = useCallback(() => {
+    ask(
+      () =>
+        openSheet<readonly string[]>({ title: 'Categories', showTitle: false }, (close) => (
+          <CategorySheet initial={categories} onConfirm={close} />
+        )),
+      (result) => {
+        if (result !== undefined) setCategories([...result]);
+      },
     );
-    if (result !== undefined && isTopNow()) setCategories([...result]);
-  }, [categories, openSheet, isTopNow, setCategories]);
+  }, [categories, openSheet, ask, setCategories]);
 
   return (
     <main className={styles.screen} style={rowHeightProperties}>
@@ -122,18 +126,14 @@ const ScreenHeader = memo(function ScreenHeader({
   onPick,
 }: {
   count: number;
-  onPick: () => Promise<void>;
+  onPick: () => void;
 }) {
   return (
     <Reveal index={0}>
       <header className={styles.header}>
         <h1 className="text-headlineMedium">Activity</h1>
         <CountBadge count={count}>
-          <CircleIconButton
-            icon={TuneRounded}
-            tooltip="Filter by category"
-            onPressed={() => void onPick()}
-          />
+          <CircleIconButton icon={TuneRounded} tooltip="Filter by category" onPressed={onPick} />
         </CountBadge>
       </header>
     </Reveal>

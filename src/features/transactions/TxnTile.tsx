@@ -7,12 +7,13 @@ import { useNav, useRoute } from '@/core/navigation/navigator';
 import { mediaMatches } from '@/core/state/media';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
-import { InitialsBadge, PhotoAvatar, preloadPhoto } from '@/core/widgets/avatars';
+import { preloadPhoto } from '@/core/widgets/avatars';
 import { PressScale, pressTo, usePress } from '@/core/widgets/buttons';
 import { Skeleton } from '@/core/widgets/common';
 import { AmountText } from '@/core/widgets/money';
 import type { Txn, TxStatus } from '@/data/models';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
+import { TxnAvatar } from './TxnAvatar';
 import styles from './TxnTile.module.css';
 
 interface StatusMark {
@@ -126,18 +127,6 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
       </span>
     </button>
   );
-}
-
-interface TxnAvatarProps {
-  readonly txn: Txn;
-  /** 46 in a row, 76 on the detail screen. */
-  readonly size: number;
-}
-
-/** The counterparty's photo, or else the title's initial on the category's colour. */
-export function TxnAvatar({ txn, size }: TxnAvatarProps) {
-  if (txn.avatar !== undefined) return <PhotoAvatar photo={txn.avatar} size={size} />;
-  return <InitialsBadge text={txn.initials} color={txn.category.color} size={size} />;
 }
 
 /** Width of the first bar of placeholder row i, so the rows do not look copied. */

@@ -1,0 +1,103 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import './order.css';
+
+/**
+ * The overlay layer: knows whether a sheet or dialog is on show (opening, open or closing), takes
+ * the snack away when one opens, and keeps the snack clear of the bottom bar.
+ *
+ * It is also the one re-entrancy guard for openers: while an overlay is on show, an opener does
+ * nothing (`isBusy`), so a double tap, a tap during the close or a held Enter never opens a second
+ * one.
+ */
+export class OverlayLayer {
+  /** One entry per overlay on show: the page it was opened from, if any. */
+  readonly #onShow = new Set<{ readonly from: object | undefined }>();
+  #dismissSnack: () => void = () => undefined;
+  readonly #clearances = new Map<object, number>();
+  readonly #clearanceListeners = new Set<() => void>();
+
+  /** True while a sheet or dialog is opening, open or closing. */
+  get isBusy(): boolean {
+    return this.#onShow.size > 0;
+  }
+
+  /** Whether an overlay opened from the page `from` is on show: that page then takes no taps. */
+  isBusyFor(from: object): boolean {
+    for (const entry of this.#onShow) if (entry.from === from) return true;
+    return false;
+  }
+
+  /**
+   * An overlay opened from the page `from` starts to show; the returned function says it has fully
+   * gone. Calling that twice is harmless.
+   */
+  enter(from: object | undefined): () => void {
+    const entry = { from };
+    this.#onShow.add(entry);
+    this.#dismissSnack();
+    return () => {
+      this.#onShow.delete(entry);
+    };
+  }
+
+  /** The snack host hands over how to take the snack on show away. */
+  setSnackDismiss(dismiss: () => void): void {
+    this.#dismissSnack = dismiss;
+  }
+
+  /** How far above the bottom edge the snack must float: the highest clearance asked for. */
+  get snackClearance(): number {
+    return Math.max(0, ...this.#clearances.values());
+  }
+
+  /** While `owner` holds it, the snack floats at least `px` above the bottom edge. */
+  holdClearance(owner: object, px: number): () => void {
+    this.#clearances.set(owner, px);
+    this.#emitClearance();
+    return () => {
+      this.#clearances.delete(owner);
+      this.#emitClearance();
+    };
+  }
+
+  subscribeClearance(listener: () => void): () => void {
+    this.#clearanceListeners.add(listener);
+    return () => {
+      this.#clearanceListeners.delete(listener);
+    };
+  }
+
+  #emitClearance(): void {
+    for (const listener of this.#clearanceListeners) listener();
+  }
+}
+
+const OverlayContext = createContext<OverlayLayer | null>(null);
+
+export function OverlayLayerProvider({ children }: { children: ReactNode }) {
+  const [layer] = useState(() => new OverlayLayer());
+  return <OverlayContext.Provider value={layer}>{children}</OverlayContext.Provider>;
+}
+
+export function useOverlayLayer(): OverlayLayer {
+  const layer = useContext(OverlayContext);
+  if (!layer) throw new Error('useOverlayLayer() needs an <OverlayLayerProvider> above it');
+  return layer;
+}
+
+/** Counts an overlay rendered in place (a dialog) on the page `from` as on show while `isOnShow`. */
+export function useOnShow(isOnShow: boolean, from: object | undefined): void {
+  const layer = useOverlayLayer();
+  useEffect(() => (isOnShow ? layer.enter(from) : undefined), [layer, isOnShow, from]);
+}
+
+/** While `active`, keeps the snack at least `px` above the bottom edge (a floating bar below). */
+export function useSnackClearance(px: number, active: boolean): void {
+  const layer = useOverlayLayer();
+  const owner = useMemo(() => ({}), []);
+  useEffect(
+    () => (active ? layer.holdClearance(owner, px) : undefined),
+    [layer, owner, px, active],
+  );
+}
