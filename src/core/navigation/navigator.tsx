@@ -360,11 +360,11 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
       aria-hidden={isShaded || undefined}
       // Until the page pushed over this one is built, this one is still there to tap: a second tap
       // (a double tap on the opener) must not push it twice. Nor does a tap land while a sheet or
-      // dialog opened from this page is on its way in, open or on its way out. Clicks from an
-      // overlay rendered inside the page (a dialog's portal) are not the page's own.
+      // dialog opened from this page is on its way in or open. Clicks from an overlay rendered
+      // inside the page (a dialog's portal) are not the page's own.
       onClickCapture={(e) => {
         const isOwn = e.target instanceof Node && e.currentTarget.contains(e.target);
-        if (!isOwn || (isTopNow() && !overlays.isBusyFor(token))) return;
+        if (!isOwn || (isTopNow() && !overlays.holdsTapsOf(token))) return;
         e.preventDefault();
         e.stopPropagation();
       }}

@@ -18,20 +18,23 @@ export interface ModalDialogProps {
 
 /**
  * A modal dialog in the overlay layer: Back closes it before its page pops, the snack goes as it
- * opens, and the page below takes no taps from the first frame of its opening to the last of its
- * closing.
+ * opens, the page below takes no taps while it opens, and no sheet opens until it has gone.
  */
 export function ModalDialog({ open, onDismiss, className, children }: ModalDialogProps) {
+  // From the moment `open` turns false until the closing animation has ended.
   const [isClosing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
   useBackHandler(open, onDismiss);
-  useOnShow(open || isClosing, usePageToken());
+  useOnShow(open, isClosing, usePageToken());
   return (
     <Dialog.Root
       open={open}
       onOpenChange={(next) => {
-        if (next) return;
-        setClosing(true);
-        onDismiss();
+        if (!next) onDismiss();
       }}
       onOpenChangeComplete={(isOpen) => {
         if (!isOpen) setClosing(false);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import './order.css';
 
@@ -10,34 +10,47 @@ import './order.css';
  * nothing (`isBusy`), so a double tap, a tap during the close or a held Enter never opens a second
  * one.
  */
+export interface OnShow {
+  /** The overlay starts to close: its page takes taps again, openers still wait. */
+  closing(): void;
+  /** The overlay has fully gone. Calling this (or `closing`) twice is harmless. */
+  gone(): void;
+}
+
 export class OverlayLayer {
-  /** One entry per overlay on show: the page it was opened from, if any. */
-  readonly #onShow = new Set<{ readonly from: object | undefined }>();
+  /** One entry per overlay on show: the page it was opened from, if any, and whether it closes. */
+  readonly #onShow = new Set<{ readonly from: object | undefined; isClosing: boolean }>();
   #dismissSnack: () => void = () => undefined;
   readonly #clearances = new Map<object, number>();
   readonly #clearanceListeners = new Set<() => void>();
 
-  /** True while a sheet or dialog is opening, open or closing. */
+  /** True while a sheet or dialog is opening, open or closing: openers do nothing then. */
   get isBusy(): boolean {
     return this.#onShow.size > 0;
   }
 
-  /** Whether an overlay opened from the page `from` is on show: that page then takes no taps. */
-  isBusyFor(from: object): boolean {
-    for (const entry of this.#onShow) if (entry.from === from) return true;
+  /**
+   * Whether an overlay opened from the page `from` is on its way in or open: the page then takes
+   * no taps, not even in the frames before the overlay covers it. Once it closes, the page's
+   * other controls (a keypad, Back) answer again at once.
+   */
+  holdsTapsOf(from: object): boolean {
+    for (const entry of this.#onShow) if (entry.from === from && !entry.isClosing) return true;
     return false;
   }
 
-  /**
-   * An overlay opened from the page `from` starts to show; the returned function says it has fully
-   * gone. Calling that twice is harmless.
-   */
-  enter(from: object | undefined): () => void {
-    const entry = { from };
+  /** An overlay opened from the page `from` starts to show; the snack on show goes. */
+  enter(from: object | undefined): OnShow {
+    const entry = { from, isClosing: false };
     this.#onShow.add(entry);
     this.#dismissSnack();
-    return () => {
-      this.#onShow.delete(entry);
+    return {
+      closing: () => {
+        entry.isClosing = true;
+      },
+      gone: () => {
+        this.#onShow.delete(entry);
+      },
     };
   }
 
@@ -86,10 +99,26 @@ export function useOverlayLayer(): OverlayLayer {
   return layer;
 }
 
-/** Counts an overlay rendered in place (a dialog) on the page `from` as on show while `isOnShow`. */
-export function useOnShow(isOnShow: boolean, from: object | undefined): void {
+/**
+ * Counts an overlay rendered in place (a dialog) on the page `from` as on show while `isOpen` or
+ * `isClosing`.
+ */
+export function useOnShow(isOpen: boolean, isClosing: boolean, from: object | undefined): void {
   const layer = useOverlayLayer();
-  useEffect(() => (isOnShow ? layer.enter(from) : undefined), [layer, isOnShow, from]);
+  const onShow = useRef<OnShow | null>(null);
+  const isOnShow = isOpen || isClosing;
+  useEffect(() => {
+    if (!isOnShow) return;
+    const entry = layer.enter(from);
+    onShow.current = entry;
+    return () => {
+      entry.gone();
+      onShow.current = null;
+    };
+  }, [layer, isOnShow, from]);
+  useEffect(() => {
+    if (isClosing) onShow.current?.closing();
+  }, [isClosing]);
 }
 
 /** While `active`, keeps the snack at least `px` above the bottom edge (a floating bar below). */

@@ -15,6 +15,7 @@ import { usePageToken } from '@/core/navigation/navigator';
 import { nextTask } from '@/core/schedule';
 import { letGoOfFocus } from './focus';
 import { useOverlayLayer } from './layer';
+import type { OnShow } from './layer';
 import { lazyModule, useLazyModule } from './lazyModule';
 import type { SheetProps, SheetVariant } from './sheetDrawer';
 
@@ -52,8 +53,8 @@ interface OpenedSheet {
   readonly resolve: (result: unknown) => void;
   /** What had focus when the sheet was asked for; it gets focus back on close. */
   readonly opener: Element | null;
-  /** Tells the overlay layer the sheet has gone. */
-  readonly leaveLayer: () => void;
+  /** Tells the overlay layer how far the sheet is on its way out. */
+  readonly onShow: OnShow;
 }
 
 export interface SheetOptions {
@@ -103,9 +104,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
       sheets: state.sheets.flatMap((s) => {
         if (s.id !== id || s.stage === 'closed') return [s];
         s.resolve(result);
-        if (s.stage === 'open') return [{ ...s, stage: 'closed' as const }];
+        if (s.stage === 'open') {
+          s.onShow.closing();
+          return [{ ...s, stage: 'closed' as const }];
+        }
         // One never shown has no way out to animate.
-        s.leaveLayer();
+        s.onShow.gone();
         return [];
       }),
     }));
@@ -118,7 +122,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
         ...state,
         sheets: state.sheets.filter((s) => {
           if (s.id !== id) return true;
-          s.leaveLayer();
+          s.onShow.gone();
           return false;
         }),
       })),
@@ -146,7 +150,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
           return;
         }
         // From the tap on, further taps on the page are refused and the snack goes.
-        const leaveLayer = layer.enter(from);
+        const onShow = layer.enter(from);
         lastId.current += 1;
         const id = lastId.current;
         // Back closes the sheet from the tap on, even before it is built: the history entry Back
@@ -166,7 +170,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
             resolve(r as T | undefined);
           },
           opener: document.activeElement,
-          leaveLayer,
+          onShow,
         };
         // Mounting a drawer is the costly part of a tap that opens one: as a transition it renders
         // without holding up the tap's own frame.

@@ -4,7 +4,7 @@ import QrCodeRounded from '~icons/ic/round-qr-code';
 import SearchRounded from '~icons/ic/round-search';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/navigation/navigator';
-import { useAppScope } from '@/core/state/appScope';
+import { useWalletSelector } from '@/core/state/appScope';
 import { cssVar } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { PressScale, usePress } from '@/core/widgets/buttons';
@@ -40,12 +40,13 @@ export function SendContactsScreen() {
   const nav = useNav();
   const { isTop } = useRoute();
   const reduce = useReduceMotion();
-  // Contacts never change during a run, so the screen reads them without subscribing.
-  const { wallet } = useAppScope();
+  // Contacts change once, when the wallet's first load lands: a screen opened before then waits
+  // for them, and re-renders for nothing else the wallet does.
+  const contacts = useWalletSelector((w) => w.contacts);
   const [query, setQuery] = useState('');
   const [flown, setFlown] = useState<Flown | null>(null);
 
-  const sorted = sortContacts(wallet.contacts);
+  const sorted = sortContacts(contacts);
   const matches = matchContacts(sorted, query);
   const favourites = sorted.filter((c) => c.favourite);
   const isSearching = query !== '';

@@ -140,6 +140,8 @@ describe('TransactionDetailScreen', () => {
   });
 
   it('opens the split of this payment with its amount and title', async () => {
+    // The request screen's code is fetched on the tap; here it is in place already.
+    await import('@/features/request/RequestScreen');
     const { user, container } = open(demo('t14'));
     const avatar = container.querySelector<HTMLElement>('[data-tag="activity-t14"]');
     expect(avatar?.style.viewTransitionName).toBe('activity-t14');
