@@ -17,19 +17,12 @@ import { letGoOfFocus } from './focus';
 import { useOverlayLayer } from './layer';
 import type { OnShow } from './layer';
 import { lazyModule, useLazyModule } from './lazyModule';
-import type { SheetProps, SheetVariant } from './sheetDrawer';
+import type { SheetVariant } from './sheetDrawer';
 
 export type { SheetVariant } from './sheetDrawer';
 
 // The drawer machinery is fetched on first use (or once the app is idle), not with the first screen.
 export const drawerModule = lazyModule(() => import('./sheetDrawer'));
-
-/** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
-export function Sheet(props: SheetProps) {
-  const mod = useLazyModule(drawerModule, props.open);
-  if (!mod) return null;
-  return <mod.DrawerSheet {...props} />;
-}
 
 type Close<T> = (result?: T) => void;
 
@@ -218,8 +211,6 @@ export function SheetHost({ children }: { children: ReactNode }) {
           showTitle={s.showTitle}
           variant={s.variant}
           opener={s.opener}
-          keepMounted
-          backHandledAbove
           onClose={() => close(s.id, undefined)}
           onClosed={() => remove(s.id)}
         >
@@ -232,7 +223,15 @@ export function SheetHost({ children }: { children: ReactNode }) {
   // have all gone.
   if (DrawerSheet && wanted > 0 && sheets.length === 0) {
     drawers.push(
-      <DrawerSheet key={nextId} open={false} title="" showTitle={false} keepMounted onClose={noop}>
+      <DrawerSheet
+        key={nextId}
+        open={false}
+        title=""
+        showTitle={false}
+        opener={null}
+        onClose={noop}
+        onClosed={noop}
+      >
         {null}
       </DrawerSheet>,
     );

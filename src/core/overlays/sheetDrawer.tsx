@@ -1,7 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { useBackHandler } from '@/core/navigation/back';
 import { letGoOfFocus } from './focus';
 import styles from './sheet.module.css';
 
@@ -61,29 +60,19 @@ function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>
   }, [open, popup]);
 }
 
-export interface SheetProps {
+export interface DrawerSheetProps {
   readonly open: boolean;
-  /** Called when the user dismisses the sheet: swipe down, outside tap, Escape or Back. */
+  /** Called when the user dismisses the sheet: swipe down, outside tap or Escape (Back is the host's). */
   readonly onClose: () => void;
   /** Spoken name of the sheet; shown as its heading when `showTitle`. */
   readonly title: string;
   readonly showTitle?: boolean;
   /** Runs once the closing animation has finished. */
-  readonly onClosed?: () => void;
+  readonly onClosed: () => void;
   readonly variant?: SheetVariant;
+  /** Where focus returns on close, while it is still in the page. */
+  readonly opener: Element | null;
   readonly children: ReactNode;
-}
-
-export interface DrawerSheetProps extends SheetProps {
-  /** Where focus returns on close; what had focus when the sheet first rendered when absent. */
-  readonly opener?: Element | null;
-  /**
-   * Keeps the drawer's parts in the page, hidden, while closed: a drawer rendered ahead of its
-   * sheet then opens without first building its portal and popup.
-   */
-  readonly keepMounted?: boolean;
-  /** Back is handled by whoever asked for the sheet, from the moment it was asked for. */
-  readonly backHandledAbove?: boolean;
 }
 
 /** A bottom sheet in one of the `SheetVariant` looks; focus moves in and back out. */
@@ -95,14 +84,8 @@ export function DrawerSheet({
   onClosed,
   variant = 'plain',
   opener,
-  keepMounted = false,
-  backHandledAbove = false,
   children,
 }: DrawerSheetProps) {
-  useBackHandler(open && !backHandledAbove, onClose);
-  // What had focus when the sheet was asked for; the sheet's own autofocus may move it first.
-  const [focusAtMount] = useState(() => document.activeElement);
-  const returnTo = opener === undefined ? focusAtMount : opener;
   const popup = useRef<HTMLDivElement>(null);
   useFocusInOnceDrawn(open, popup);
   // With a handle, the drawer's dismissal and focus interactions stay mounted while it is closed:
@@ -116,12 +99,14 @@ export function DrawerSheet({
         if (!next) onClose();
       }}
       onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onClosed?.();
+        if (!isOpen) onClosed();
       }}
       swipeDirection="down"
       handle={handle}
     >
-      <Drawer.Portal keepMounted={keepMounted}>
+      {/* Kept in the page while closed: the host builds the next sheet's drawer ahead, hidden, so
+          it opens without first building its portal and popup. */}
+      <Drawer.Portal keepMounted>
         <Drawer.Backdrop className={styles.backdrop} />
         <Drawer.Viewport className={styles.viewport}>
           <Drawer.Popup
@@ -130,9 +115,7 @@ export function DrawerSheet({
             ref={popup}
             // Focus is moved in by `useFocusInOnceDrawn`, once the opening frame is drawn.
             initialFocus={false}
-            finalFocus={() =>
-              returnTo instanceof HTMLElement && returnTo.isConnected ? returnTo : true
-            }
+            finalFocus={() => (opener instanceof HTMLElement && opener.isConnected ? opener : true)}
           >
             {isCard ? null : <div className={styles.handle} aria-hidden="true" />}
             <Drawer.Content className={isCard ? styles.card : styles.content}>
