@@ -15,6 +15,7 @@ import { AppRoute, useReduceMotion } from '@/core/motion/motion';
 import { useOverlayLayer } from '@/core/overlays/layer';
 import { after } from '@/core/schedule';
 import { BackContext, BackStack, useBrowserBack } from './back';
+import { usePageGuard } from './pageFocus';
 import styles from './navigator.module.css';
 
 type Phase = 'entering' | 'shown' | 'leaving';
@@ -341,12 +342,12 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
   const isInert = !isTop && (isCovered || entry.phase === 'leaving');
   const isShaded = !isTop && !isInert;
   const layerRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const active = document.activeElement;
-    if (isShaded && active instanceof HTMLElement && layerRef.current?.contains(active)) {
-      active.blur();
-    }
-  }, [isShaded]);
+  const guard = usePageGuard(
+    layerRef,
+    () => isTopNow() && !overlays.holdsTapsOf(token),
+    isTopNow,
+    isShaded,
+  );
   const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
   const first = key === 0;
   const hidden = { opacity: 0, y: offset };
@@ -358,25 +359,10 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
       data-covered={isCovered || undefined}
       inert={isInert}
       aria-hidden={isShaded || undefined}
-      // Until the page pushed over this one is built, this one is still there to tap: a second tap
-      // (a double tap on the opener) must not push it twice. Nor does a tap land while a sheet or
-      // dialog opened from this page is on its way in or open. Clicks from an overlay rendered
-      // inside the page (a dialog's portal) are not the page's own.
-      onClickCapture={(e) => {
-        const isOwn = e.target instanceof Node && e.currentTarget.contains(e.target);
-        if (!isOwn || (isTopNow() && !overlays.holdsTapsOf(token))) return;
-        e.preventDefault();
-        e.stopPropagation();
-      }}
-      // Nor does it take focus, not even from a sheet handing focus back to its opener as it
-      // closes: focus moved into it goes back to where it came from.
-      onFocusCapture={(e) => {
-        if (isTopNow()) return;
-        const from = e.relatedTarget;
-        if (from instanceof HTMLElement && !e.currentTarget.contains(from)) {
-          from.focus({ preventScroll: true });
-        } else if (e.target instanceof HTMLElement) e.target.blur();
-      }}
+      // Until the page pushed over this one is built, this one is still there to tap; nor does it
+      // take taps while a sheet or dialog opened from it is on its way in or open.
+      onClickCapture={guard.onClickCapture}
+      onFocusCapture={guard.onFocusCapture}
       initial={first || reduce ? false : hidden}
       animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
       transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
