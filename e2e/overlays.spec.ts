@@ -170,9 +170,22 @@ test.describe('the snack keeps clear', () => {
     await reachHome(page);
     await shellNav(page).getByRole('button', { name: 'Cards' }).click();
     await page.getByRole('button', { name: 'Copy' }).click();
-    await expect(page.getByText('Card number copied')).toBeVisible();
+    const snack = page.getByText('Card number copied');
+    await expect(snack).toBeVisible();
     await page.getByRole('button', { name: 'Limit', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Monthly spending limit' });
+    const save = sheet.getByRole('button', { name: 'Save limit' });
+    await expect(save).toBeInViewport();
+    // Clear of it from the moment it is there, not only once the snack's 4 s are up.
+    await expect
+      .poll(
+        async () => {
+          const [snackBox, saveBox] = [await snack.boundingBox(), await save.boundingBox()];
+          return snackBox !== null && saveBox !== null && overlap(snackBox, saveBox);
+        },
+        { timeout: 1500 },
+      )
+      .toBe(false);
     await sheet.getByRole('slider', { name: 'Monthly spending limit' }).focus();
     await page.keyboard.press('ArrowRight');
     await sheet.getByRole('button', { name: 'Save limit' }).click();
