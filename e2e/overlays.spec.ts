@@ -180,6 +180,7 @@ test.describe('the snack keeps clear', () => {
     await expect
       .poll(
         async () => {
+          if ((await snack.count()) === 0) return false;
           const [snackBox, saveBox] = [await snack.boundingBox(), await save.boundingBox()];
           return snackBox !== null && saveBox !== null && overlap(snackBox, saveBox);
         },
