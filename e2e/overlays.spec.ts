@@ -201,9 +201,8 @@ test.describe('the snack keeps clear', () => {
     await page.getByRole('button', { name: 'Security' }).click();
     const lockButton = page.getByRole('button', { name: 'Lock my account' });
     const dialog = page.getByRole('dialog', { name: 'Lock your account?' });
-    await lockButton.click();
-    await dialog.getByRole('button', { name: 'Lock account' }).click();
-    const snack = page.getByText('Account locked — call +1 800 555 0199 to unlock');
+    await page.getByRole('button', { name: 'Change PIN' }).click();
+    const snack = page.getByText('We sent a confirmation code to •••• 0148');
     await expect(snack).toBeVisible();
     const spot = await snack.boundingBox();
     await lockButton.click();

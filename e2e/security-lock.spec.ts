@@ -187,7 +187,8 @@ test.describe('account lock', () => {
     // A send is refused at its amount; asking for money still goes.
     await shellNav(page).getByRole('button', { name: 'Home' }).click();
     await openAmountForLena(page);
-    await expect(page.getByText(lockedRefusal)).toBeVisible();
+    // Exact: the card's snack, which starts with the same words, may still be on its way out.
+    await expect(page.getByText(lockedRefusal, { exact: true })).toBeVisible();
     await tapKeys(page, '10');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(screen(page, 'Amount')).toBeVisible();
