@@ -12,11 +12,10 @@ import PhoneIphoneRounded from '~icons/ic/round-phone-iphone';
 import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useIsTopNow, useNav } from '@/core/navigation/navigator';
 import { ModalDialog } from '@/core/overlays/dialog';
 import { useAppScope, usePlatform, useSettings, useWalletSelector } from '@/core/state/appScope';
-import { useIsMounted } from '@/core/state/useMounted';
-import { useTimers } from '@/features/auth/useTimers';
 import { PinLock, unlockDelayMs } from '@/features/auth/PinScreen';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -86,8 +85,7 @@ export function SecurityScreen() {
   const isTopNow = useIsTopNow();
   const { wallet } = useAppScope();
   const { biometrics } = usePlatform();
-  const isMounted = useIsMounted();
-  const isEnrolling = useRef(false);
+  const step = useDelayedStep();
   const isLocked = useWalletSelector((w) => w.isLocked);
   // The devices belong to this visit: reopening the screen lists all three again.
   const [devices, setDevices] = useState(initialDevices);
@@ -112,7 +110,7 @@ export function SecurityScreen() {
     setDevices((list) => list.filter((d) => d !== device));
   };
   // On only once the device's own check is set up (where there is one); off forgets it.
-  const onBiometricSwitch = async (value: boolean) => {
+  const onBiometricSwitch = (value: boolean) => {
     if (!value) {
       biometrics.forget();
       settings.set((s) => {
@@ -120,16 +118,16 @@ export function SecurityScreen() {
       });
       return;
     }
-    if (isEnrolling.current) return;
-    isEnrolling.current = true;
-    const isReady = await biometrics.enrol();
-    isEnrolling.current = false;
-    if (!isMounted()) return;
-    if (isReady) {
-      settings.set((s) => {
-        s.biometrics = true;
-      });
-    } else snack.show(notSetUpMessage);
+    step.ask(
+      () => biometrics.enrol(),
+      (isReady) => {
+        if (isReady) {
+          settings.set((s) => {
+            s.biometrics = true;
+          });
+        } else snack.show(notSetUpMessage);
+      },
+    );
   };
   const onLockAnswer = (isYes: boolean) => {
     setLockOpen(false);
@@ -138,11 +136,15 @@ export function SecurityScreen() {
     wallet.lock();
     snack.show('Account locked — call +1 800 555 0199 to unlock');
   };
-  const onUnlock = async () => {
-    const isRight = await nav.push<boolean>(<UnlockAccountPage />);
-    if (isRight !== true || !isTopNow() || !wallet.isLocked) return;
-    wallet.unlock();
-    snack.show(unlockedMessage);
+  const onUnlock = () => {
+    step.ask(
+      () => nav.push<boolean>(<UnlockAccountPage />),
+      (isRight) => {
+        if (isRight !== true || !wallet.isLocked) return;
+        wallet.unlock();
+        snack.show(unlockedMessage);
+      },
+    );
   };
 
   const { score, tone, headline } = protection(settings);
@@ -175,7 +177,7 @@ export function SecurityScreen() {
                 title="Biometric unlock"
                 subtitle="Face ID or fingerprint"
                 value={settings.biometrics}
-                onChanged={(value) => void onBiometricSwitch(value)}
+                onChanged={onBiometricSwitch}
               />
               <Toggle
                 icon={SmsOutlined}
@@ -235,7 +237,7 @@ export function SecurityScreen() {
                 style="primary"
                 expand
                 height={56}
-                onPressed={() => void onUnlock()}
+                onPressed={onUnlock}
               />
             ) : (
               <AppButton
@@ -263,11 +265,8 @@ export const unlockedMessage = 'Account unlocked — transfers work again';
 function UnlockAccountPage() {
   const nav = useNav();
   const isTopNow = useIsTopNow();
-  const later = useTimers();
-  const onAccepted = () =>
-    later(unlockDelayMs, () => {
-      if (isTopNow()) nav.pop(true);
-    });
+  const step = useDelayedStep();
+  const onAccepted = () => step.after(unlockDelayMs, () => nav.pop(true));
   return (
     <main className={styles.unlockPage} aria-label="Unlock account">
       <PinLock

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { ReactNode } from 'react';
 import ChevronRightRounded from '~icons/ic/round-chevron-right';
-import { Spinner } from '@/core/widgets/buttons';
+import { PressScale, Spinner, usePress } from '@/core/widgets/buttons';
 import type { AppIcon } from '@/core/widgets/buttons';
 import { SurfaceCard } from '@/core/widgets/common';
 import { AppSwitch } from '@/core/widgets/switch';
@@ -77,18 +77,15 @@ export function Item({
   destructive = false,
   busy = false,
 }: ItemProps) {
+  const press = usePress(onTap, PressScale.none);
   return (
     <button
       type="button"
+      {...press}
       className={`${styles.row} ${styles.tappable}`}
       data-destructive={destructive || undefined}
       aria-label={itemLabel(title, subtitle)}
       aria-busy={busy || undefined}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        // A held Enter repeats clicks; a row acts once per press.
-        if (event.repeat && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
-      }}
     >
       <Icon width={22} height={22} className={styles.icon} aria-hidden="true" />
       <span aria-hidden="true" className={styles.grow}>
