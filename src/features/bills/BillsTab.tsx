@@ -6,7 +6,7 @@ import { useNav } from '@/core/navigation/navigator';
 import { useWallet } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { useWiderThan } from '@/core/theme/themeHooks';
-import { heroGradient } from '@/core/theme/tokens';
+import { heroGradient, heroWhite } from '@/core/theme/tokens';
 import { bottomSpace, ContentWidth } from '@/core/widgets/common';
 import { useSheet } from '@/core/overlays/sheet';
 import { useSnack } from '@/core/overlays/snack';
@@ -102,8 +102,8 @@ export function BillsTab() {
   );
 }
 
-const captionText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.7)' });
-const countsText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.6)' });
+const captionText = textStyle('bodySmall', { color: heroWhite(0.7) });
+const countsText = textStyle('bodySmall', { color: heroWhite(0.6) });
 
 function DueCard({ bills, paid }: { bills: readonly Bill[]; paid: ReadonlySet<string> }) {
   const { total, count, autopay } = dueSummary(bills, paid);
@@ -115,7 +115,7 @@ function DueCard({ bills, paid }: { bills: readonly Bill[]; paid: ReadonlySet<st
     >
       <div className={styles.dueText}>
         <p style={captionText}>Due in the next 30 days</p>
-        <p style={money(30, { color: 'rgb(255 255 255)' })}>{total.format()}</p>
+        <p style={money(30, { color: heroWhite() })}>{total.format()}</p>
         <p style={countsText}>{dueCountsText(count, autopay)}</p>
       </div>
       <span className={styles.dueIcon} aria-hidden="true">

@@ -6,7 +6,7 @@ import { Reveal } from '@/core/motion/motion';
 import { useDelayedStep } from '@/core/navigation/delayedStep';
 import { useAppScope } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { cssVar, heroGradient } from '@/core/theme/tokens';
+import { cssVar, heroGradient, heroWhite } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
 import { bottomSpace, ContentWidth, Skeleton } from '@/core/widgets/common';
 import { useSheet } from '@/core/overlays/sheet';
@@ -76,9 +76,9 @@ export function BudgetsTab({ budgets }: { budgets: readonly Budget[] }) {
   );
 }
 
-const white = 'rgb(255 255 255)';
-const captionText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.7)' });
-const totalsText = textStyle('bodySmall', { color: 'rgb(255 255 255 / 0.6)' });
+const white = heroWhite();
+const captionText = textStyle('bodySmall', { color: heroWhite(0.7) });
+const totalsText = textStyle('bodySmall', { color: heroWhite(0.6) });
 
 function Summary({ list }: { list: readonly Budget[] }) {
   const { clock } = useAppScope();

@@ -3,7 +3,7 @@ import AutorenewRounded from '~icons/ic/round-autorenew';
 import { fmtMonthYear } from '@/core/format/dates';
 import { useRoute } from '@/core/navigation/navigator';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { cssVar } from '@/core/theme/tokens';
+import { cssVar, heroWhite } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
 import { ProgressBar } from '@/core/widgets/common';
 import { NetImage } from '@/core/widgets/netImage';
@@ -17,7 +17,7 @@ export function goalTag(goalId: string): string {
 }
 
 const whole = { showCents: false };
-const tagText = textStyle('labelSmall', { color: 'rgb(255 255 255)', letterSpacing: 0.3 });
+const tagText = textStyle('labelSmall', { color: heroWhite(), letterSpacing: 0.3 });
 
 interface GoalCardProps {
   readonly goal: SavingsGoal;

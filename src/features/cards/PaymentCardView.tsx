@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import AcUnitRounded from '~icons/ic/round-ac-unit';
 import ContactlessOutlined from '~icons/ic/outline-contactless';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { withAlpha } from '@/core/theme/tokens';
+import { heroWhite, withAlpha } from '@/core/theme/tokens';
 import { easeInOutCubic } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
 import type { PaymentCard } from '@/data/models';
@@ -25,8 +25,6 @@ const chipDark = '#C9A54F';
 const frostStart = '#DDEBFF';
 const frostEnd = '#B8D4F5';
 const frostInk = '#1E3A8A';
-
-const white = (a: number) => `rgb(255 255 255 / ${a})`;
 
 export function cardGradient(card: PaymentCard): string {
   return `linear-gradient(${diagonal}, ${card.gradient[0]}, ${card.gradient[1]})`;
@@ -243,13 +241,13 @@ function PaymentCardFront({ card, compact = false }: PaymentCardViewProps) {
         <div className={styles.row} style={{ marginTop: 10 * s }}>
           <span
             className={styles.holder}
-            style={textStyle('labelSmall', { color: white(0.72), fontSize: 11 * s })}
+            style={textStyle('labelSmall', { color: heroWhite(0.72), fontSize: 11 * s })}
           >
             {card.holder}
           </span>
           <span
             style={textStyle('labelSmall', {
-              color: white(0.72),
+              color: heroWhite(0.72),
               fontSize: 11 * s,
               letterSpacing: 0.4,
             })}
@@ -281,7 +279,7 @@ function PaymentCardRear({ card }: { readonly card: PaymentCard }) {
           <Field caption="VALID THRU" value={card.expiry} />
           <Field caption="CVV" value={card.cvv} />
           <span className={styles.grow} />
-          <span style={textStyle('bodySmall', { color: white(0.7) })}>Tap to hide</span>
+          <span style={textStyle('bodySmall', { color: heroWhite(0.7) })}>Tap to hide</span>
         </div>
       </div>
     </CardShell>
@@ -291,7 +289,7 @@ function PaymentCardRear({ card }: { readonly card: PaymentCard }) {
 function Field({ caption, value }: { readonly caption: string; readonly value: string }) {
   return (
     <div className={styles.field}>
-      <span style={textStyle('labelSmall', { color: white(0.7), fontSize: 9 })}>{caption}</span>
+      <span style={textStyle('labelSmall', { color: heroWhite(0.7), fontSize: 9 })}>{caption}</span>
       <span style={money(15, { color: 'white' })}>{value}</span>
     </div>
   );

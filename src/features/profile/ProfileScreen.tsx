@@ -22,7 +22,7 @@ import { useAppScope, usePlatform, useSettings, useThemeController } from '@/cor
 import type { SettingsStore } from '@/core/state/settingsStore';
 import type { ThemeController, ThemeMode } from '@/core/state/themeController';
 import { money, textStyle } from '@/core/theme/appTheme';
-import { cssVar, heroGradient } from '@/core/theme/tokens';
+import { cssVar, heroGradient, heroWhite } from '@/core/theme/tokens';
 import { PhotoAvatar } from '@/core/widgets/avatars';
 import { GlowBackdrop } from '@/core/widgets/brand';
 import { PressScale, usePress } from '@/core/widgets/buttons';
@@ -165,11 +165,10 @@ export function ProfileScreen() {
   );
 }
 
-const white = (a: number) => `rgb(255 255 255 / ${a})`;
 const nameStyle = textStyle('titleLarge', { color: 'white' });
-const emailStyle = textStyle('bodySmall', { color: white(0.65) });
+const emailStyle = textStyle('bodySmall', { color: heroWhite(0.65) });
 const planStyle = textStyle('labelSmall', { color: 'white', letterSpacing: 0.3 });
-const numberLabelStyle = textStyle('bodySmall', { color: white(0.6) });
+const numberLabelStyle = textStyle('bodySmall', { color: heroWhite(0.6) });
 const numberStyle = money(14, { color: 'white' });
 
 /** The hero card: photo, name, e-mail and plan, and the account number that copies on tap. */

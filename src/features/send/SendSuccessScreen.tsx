@@ -3,7 +3,7 @@ import { easeOut, easeOutBack, evalCurve } from '@/core/motion/curves';
 import { Reveal, useReduceMotion } from '@/core/motion/motion';
 import { useNav } from '@/core/navigation/navigator';
 import { fmtDate } from '@/core/format/dates';
-import { cssVar } from '@/core/theme/tokens';
+import { cssVar, heroWhite } from '@/core/theme/tokens';
 import { money } from '@/core/theme/appTheme';
 import { GlowBackdrop } from '@/core/widgets/brand';
 import { AppButton } from '@/core/widgets/buttons';
@@ -52,7 +52,7 @@ export function SendSuccessScreen({ txn, contact, title, message }: SendSuccessS
           <Reveal index={6} className={styles.panel}>
             <GlassPanel padding={16} radius={22}>
               <div className={styles.panelBody}>
-                <p style={money(36, { weight: 700, color: 'rgb(255 255 255)' })}>
+                <p style={money(36, { weight: 700, color: heroWhite() })}>
                   {txn.amount.abs().format()}
                 </p>
                 <p className={`text-bodySmall ${styles.reference}`}>{reference}</p>
