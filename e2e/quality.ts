@@ -411,6 +411,17 @@ export function readingOrderProblems(stops: readonly Stop[]): string[] {
  * scroller or covered by a floating bar fails too. Returns the problem, or null when the ring shows.
  */
 export async function focusRingProblem(page: Page): Promise<string | null> {
+  // A control Tab brought into view may still be scrolling there (a card strip): measure it at rest.
+  await page.evaluate(async () => {
+    const rectOf = () => JSON.stringify(document.activeElement?.getBoundingClientRect());
+    let last = rectOf();
+    for (let still = 0, frames = 0; still < 3 && frames < 120; frames++) {
+      await new Promise((done) => requestAnimationFrame(done));
+      const now = rectOf();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
   const box = await page.evaluate(() => {
     const el = document.activeElement;
     if (!(el instanceof HTMLElement) || el === document.body) return null;
