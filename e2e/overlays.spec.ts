@@ -33,6 +33,16 @@ async function holdEnter(page: Page, target: Locator, repeats = 6) {
   await page.keyboard.up('Enter');
 }
 
+/** Home, then Cards, then "Copy": returns the snack it shows. */
+async function snackFromCopy(page: Page): Promise<Locator> {
+  await reachHome(page);
+  await shellNav(page).getByRole('button', { name: 'Cards' }).click();
+  await page.getByRole('button', { name: 'Copy' }).click();
+  const snack = page.getByText('Card number copied');
+  await expect(snack).toBeVisible();
+  return snack;
+}
+
 function overlap(a: { y: number; height: number }, b: { y: number; height: number }): boolean {
   return a.y < b.y + b.height && b.y < a.y + a.height;
 }
@@ -149,11 +159,7 @@ test.describe('one tap, one overlay, one booking', () => {
 test.describe('the snack keeps clear', () => {
   test('on a phone it floats above the bottom bar, whose taps still land', async ({ page }) => {
     const problems = collectConsoleProblems(page);
-    await reachHome(page);
-    await shellNav(page).getByRole('button', { name: 'Cards' }).click();
-    await page.getByRole('button', { name: 'Copy' }).click();
-    const snack = page.getByText('Card number copied');
-    await expect(snack).toBeVisible();
+    const snack = await snackFromCopy(page);
     const bar = await shellNav(page).boundingBox();
     const box = await snack.boundingBox();
     expect(bar && box && overlap(box, bar)).toBe(false);
@@ -167,11 +173,7 @@ test.describe('the snack keeps clear', () => {
 
   test('a sheet opened right after "Copy" keeps its "Save limit" free', async ({ page }) => {
     const problems = collectConsoleProblems(page);
-    await reachHome(page);
-    await shellNav(page).getByRole('button', { name: 'Cards' }).click();
-    await page.getByRole('button', { name: 'Copy' }).click();
-    const snack = page.getByText('Card number copied');
-    await expect(snack).toBeVisible();
+    const snack = await snackFromCopy(page);
     await page.getByRole('button', { name: 'Limit', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Monthly spending limit' });
     const save = sheet.getByRole('button', { name: 'Save limit' });
@@ -215,11 +217,7 @@ test.describe('the snack keeps clear', () => {
 
   test('a snack under a resting pointer still goes after 4 s', async ({ page }) => {
     const problems = collectConsoleProblems(page);
-    await reachHome(page);
-    await shellNav(page).getByRole('button', { name: 'Cards' }).click();
-    await page.getByRole('button', { name: 'Copy' }).click();
-    const snack = page.getByText('Card number copied');
-    await expect(snack).toBeVisible();
+    const snack = await snackFromCopy(page);
     const box = await snack.boundingBox();
     if (!box) throw new Error('the snack has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
