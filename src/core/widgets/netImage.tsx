@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import ImageNotSupportedOutlined from '~icons/ic/outline-image-not-supported';
 import { useReduceMotion } from '@/core/motion/motion';
+import { after } from '@/core/schedule';
 import { Skeleton } from './common';
 import styles from './netImage.module.css';
 
@@ -103,8 +104,7 @@ export function NetImage({
   // sweep on unseen for as long as the page is kept: the placeholder leaves when its fade is over.
   useEffect(() => {
     if (!isFadingOut) return;
-    const timer = setTimeout(() => setPlaceholderGoneFor(url), placeholderFadeMs + 100);
-    return () => clearTimeout(timer);
+    return after(placeholderFadeMs + 100, () => setPlaceholderGoneFor(url));
   }, [isFadingOut, url]);
   // A photo that failed (offline) is asked for again once the browser is back online; every state
   // keeps the same box, so nothing moves when it arrives.

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { easeInOut } from '@/core/motion/curves';
 import { useNav } from '@/core/navigation/navigator';
+import { after } from '@/core/schedule';
 import { textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import { ContentWidth } from './common';
@@ -50,17 +51,17 @@ export function TabbedScreen({ title, tabs, initialTab, renderTab }: TabbedScree
   };
 
   // The move's own end also settles it, in case the scroller reports no resting frame (no width).
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  const cancelSettle = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelSettle.current?.(), []);
 
   const onSelect = (index: number) => {
     setSelected(index);
     pager.current?.animateTo(index, tabSwitchMs, easeInOut);
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
+    cancelSettle.current?.();
+    cancelSettle.current = after(tabSwitchMs + 100, () => {
       setSettled(index);
       setBetween(null);
-    }, tabSwitchMs + 100);
+    });
   };
 
   const isShown = (i: number) =>

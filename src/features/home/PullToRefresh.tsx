@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent } from 'react';
 import { useReduceMotion } from '@/core/motion/motion';
+import { after } from '@/core/schedule';
 import styles from './PullToRefresh.module.css';
 
 export const refreshDurationMs = 800;
@@ -27,9 +28,9 @@ export function PullToRefresh({ children, className }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [isPulling, setPulling] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelTimer = useRef<(() => void) | undefined>(undefined);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => cancelTimer.current?.(), []);
 
   // Kept from the scroll events, so a touch reads no layout: its tap's frame may have styles to redo.
   const isAtTop = useRef(true);
@@ -66,7 +67,7 @@ export function PullToRefresh({ children, className }: PullToRefreshProps) {
     }
     setRefreshing(true);
     setPull(0);
-    timer.current = setTimeout(() => setRefreshing(false), refreshDurationMs);
+    cancelTimer.current = after(refreshDurationMs, () => setRefreshing(false));
   };
 
   const isShown = isRefreshing || pull > 0;

@@ -6,6 +6,7 @@ import DeleteOutlineRounded from '~icons/ic/round-delete-outline';
 import { easeOutCubic, linear } from '@/core/motion/curves';
 import { revealDurationMs, revealStaggerMs, useReduceMotion } from '@/core/motion/motion';
 import { useNav } from '@/core/navigation/navigator';
+import { after } from '@/core/schedule';
 import { useAppScope, useNotifications } from '@/core/state/appScope';
 import { usePalette } from '@/core/theme/themeHooks';
 import { cssVar } from '@/core/theme/tokens';
@@ -181,11 +182,9 @@ function SwipeRow({ index, title, onDismiss, children }: SwipeRowProps) {
   });
   useEffect(() => {
     if (phase === 'idle') return;
-    const id =
-      phase === 'leaving'
-        ? setTimeout(() => setPhase('closing'), reduce ? 0 : slideOutMs)
-        : setTimeout(() => latestOnDismiss.current(), reduce ? 0 : closeGapMs);
-    return () => clearTimeout(id);
+    return phase === 'leaving'
+      ? after(reduce ? 0 : slideOutMs, () => setPhase('closing'))
+      : after(reduce ? 0 : closeGapMs, () => latestOnDismiss.current());
   }, [phase, reduce]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

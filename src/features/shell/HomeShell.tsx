@@ -14,7 +14,7 @@ import { AppRoute } from '@/core/motion/motion';
 import { useBackHandler } from '@/core/navigation/back';
 import { useRoute } from '@/core/navigation/navigator';
 import { useSnackClearance } from '@/core/overlays/layer';
-import { afterPaint } from '@/core/schedule';
+import { after, afterPaint } from '@/core/schedule';
 import { useAppScope } from '@/core/state/appScope';
 import { useWiderThan } from '@/core/theme/themeHooks';
 import { FenmarMark } from '@/core/widgets/brand';
@@ -223,10 +223,7 @@ const Pane = memo(function Pane({ destination, isSelected, api, selectedRef }: P
 /** True until the shell's own entrance (the fade-rise route) has finished. */
 function useArriving(): boolean {
   const [arriving, setArriving] = useState(true);
-  useEffect(() => {
-    const id = setTimeout(() => setArriving(false), AppRoute.fadeRise.enterMs);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => after(AppRoute.fadeRise.enterMs, () => setArriving(false)), []);
   return arriving;
 }
 
