@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { relockAfterMs } from '@/core/state/appLock';
+import type { AppLock } from '@/core/state/appLock';
 import { renderWithScope } from '@/test/render';
-import { useDelayedStep } from './delayedStep';
+import { RunsUnderLock, useDelayedStep } from './delayedStep';
 import { useNav } from './navigator';
 
 const waitMs = 900;
@@ -38,11 +41,21 @@ describe('useDelayedStep', () => {
     vi.useRealTimers();
   });
 
-  function mount() {
+  function mount(wrap: (page: ReactNode) => ReactNode = (page) => page) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const booked: string[] = [];
-    const result = renderWithScope(<Booking booked={booked} />);
+    const result = renderWithScope(wrap(<Booking booked={booked} />));
     return { booked, ...result };
+  }
+
+  /** The app was away long enough for the lock to come back over it. */
+  function showLock(appLock: AppLock) {
+    act(() => {
+      appLock.signIn();
+      appLock.pageHidden(0);
+      appLock.pageShown(relockAfterMs + 1);
+    });
+    expect(appLock.isShown).toBe(true);
   }
 
   it('books once what was confirmed, whatever the taps and changes during the wait', async () => {
@@ -74,5 +87,20 @@ describe('useDelayedStep', () => {
     interrupt(unmount);
     await wait(waitMs);
     expect(booked).toEqual([]);
+  });
+
+  it.each([
+    ['a page under the lock drops it', (page: ReactNode) => page, []],
+    [
+      'the lock’s own face books it',
+      (page: ReactNode) => <RunsUnderLock>{page}</RunsUnderLock>,
+      ['first'],
+    ],
+  ])('when the lock comes back during the wait, %s', async (_, wrap, expected) => {
+    const { booked, scope } = mount(wrap);
+    fireEvent.click(screen.getByRole('button', { name: 'Book' }));
+    showLock(scope.appLock);
+    await wait(waitMs);
+    expect(booked).toEqual(expected);
   });
 });

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
 import { after } from '@/core/schedule';
 import { useAppScope } from '@/core/state/appScope';
 import { useIsTopNow } from './navigator';
@@ -23,6 +32,13 @@ export interface DelayedStep {
 
 const noop = () => undefined;
 
+const UnderLockContext = createContext(false);
+
+/** The returning lock's own face: the one surface whose steps run while that lock is shown. */
+export function RunsUnderLock({ children }: { readonly children: ReactNode }) {
+  return createElement(UnderLockContext, { value: true }, children);
+}
+
 /**
  * A page's delayed step: one confirmation, one run. Cancelled when the component unmounts, and
  * dropped when its page was popped or covered, or the lock came over the app, during the wait.
@@ -30,6 +46,7 @@ const noop = () => undefined;
 export function useDelayedStep(): DelayedStep {
   const isTopNow = useIsTopNow();
   const { appLock } = useAppScope();
+  const isUnderLock = useContext(UnderLockContext);
   const [isBusy, setBusy] = useState(false);
   // Set in the tap's own event, so a second tap before the next render is refused too.
   const isWaiting = useRef(false);
@@ -60,11 +77,11 @@ export function useDelayedStep(): DelayedStep {
         cancels.current.delete(cancel);
         isWaiting.current = false;
         setBusy(false);
-        if (isTopNow() && !appLock.isShown) act();
+        if (isTopNow() && (isUnderLock || !appLock.isShown)) act();
         else onDropped();
       };
     },
-    [isTopNow, appLock],
+    [isTopNow, appLock, isUnderLock],
   );
 
   const afterStep = useCallback(

@@ -5,7 +5,8 @@ import FingerprintRounded from '~icons/ic/round-fingerprint';
 import { demoPin } from '@/config';
 import { linear } from '@/core/motion/curves';
 import { Pop, Reveal, useReduceMotion } from '@/core/motion/motion';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useDelayedStep } from '@/core/navigation/delayedStep';
+import { useNav } from '@/core/navigation/navigator';
 import { useAppScope, usePlatform, useSettings } from '@/core/state/appScope';
 import { useWindowSize } from '@/core/theme/themeHooks';
 import { cssVar, heroTints, heroWhite } from '@/core/theme/tokens';
@@ -16,8 +17,6 @@ import { useSheet } from '@/core/overlays/sheet';
 import { useSnack } from '@/core/overlays/snack';
 import { BiometricSheet } from './BiometricSheet';
 import styles from './PinScreen.module.css';
-import { useIsMounted } from '@/core/state/useMounted';
-import { useTimers } from './useTimers';
 
 const loadShell = () => import('@/features/shell/HomeShell');
 const HomeShell = lazy(() => loadShell().then((mod) => ({ default: mod.HomeShell })));
@@ -50,9 +49,9 @@ export type UnlockedBy = 'pin' | 'biometric';
 
 export interface PinLockProps {
   /** The PIN (or the device's check) was accepted; "Unlocking…" shows from now on. */
-  readonly onAccepted: (by: UnlockedBy) => void;
-  /** Asked when a delayed step ends: is this lock still the one the user sees? */
-  readonly isLive: () => boolean;
+  readonly onAccepted?: (by: UnlockedBy) => void;
+  /** The unlock's pause is over and the lock is still the one the user sees. */
+  readonly onUnlocked: () => void;
   /** Asks the device's check; true when it confirmed the user. No biometric key when absent. */
   readonly biometric?: () => Promise<boolean | undefined>;
   /** A way out, for a lock the user opened themselves. */
@@ -64,12 +63,19 @@ export interface PinLockProps {
 }
 
 /** The lock's face: a four-digit PIN on the app's keypad, or the device's biometric check. */
-export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleId }: PinLockProps) {
+export function PinLock({
+  onAccepted,
+  onUnlocked,
+  biometric,
+  onCancel,
+  title,
+  titleId,
+}: PinLockProps) {
   const { holder } = useAppScope();
   const heading = title ?? `Welcome back, ${holder.name.split(' ')[0] ?? holder.name}`;
   const { haptics } = usePlatform();
   const snack = useSnack();
-  const later = useTimers();
+  const step = useDelayedStep();
   const reduce = useReduceMotion();
   const compact = useWindowSize().height < 700;
   const [entered, setEntered] = useState('');
@@ -91,39 +97,40 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
     setEntered(next);
   };
 
+  // A step dropped on the way (the page left, or the lock came over it) leaves an empty pad.
+  const startOver = () => {
+    setDigits('');
+    setPhase('entering');
+  };
+
   const accept = (by: UnlockedBy) => {
     setPhase('unlocking');
-    onAccepted(by);
+    onAccepted?.(by);
+    step.after(unlockDelayMs, onUnlocked, startOver);
   };
 
   const check = (pin: string) => {
-    later(checkDelayMs, () => {
-      if (!isLive()) return;
-      if (pin === demoPin) {
-        accept('pin');
-        return;
-      }
-      haptics.play('heavy');
-      setError(true);
-      setPhase('wrong');
-      runShake();
-      later(shakeMs, () => {
-        if (!isLive()) return;
-        setDigits('');
-        setPhase('entering');
-      });
-    });
+    if (pin === demoPin) {
+      accept('pin');
+      return;
+    }
+    haptics.play('heavy');
+    setError(true);
+    setPhase('wrong');
+    runShake();
+    step.after(shakeMs, startOver, startOver);
   };
 
   const digit = (d: string) => {
     if (phaseRef.current !== 'entering') return;
     const next = enteredRef.current + d;
+    // The entry checked is the one typed now; refused while the device's check is being asked.
+    if (next.length === pinLength && !step.after(checkDelayMs, () => check(next), startOver)) {
+      return;
+    }
     setDigits(next);
     setError(false);
-    if (next.length === pinLength) {
-      setPhase('checking');
-      check(next);
-    }
+    if (next.length === pinLength) setPhase('checking');
   };
 
   const deleteDigit = () => {
@@ -132,14 +139,14 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
     setDigits(enteredRef.current.slice(0, -1));
   };
 
-  const onBiometric = async () => {
+  const onBiometric = () => {
     if (phaseRef.current !== 'entering' || !biometric) return;
-    const confirmed = await biometric();
-    if (confirmed !== true || !isLive()) return;
-    if (phaseRef.current !== 'entering') return;
-    setDigits(demoPin);
-    setError(false);
-    accept('biometric');
+    step.ask(biometric, (confirmed) => {
+      if (confirmed !== true || phaseRef.current !== 'entering') return;
+      setDigits(demoPin);
+      setError(false);
+      accept('biometric');
+    });
   };
 
   // The keys and the greeting stay as they are while digits come in: only the dots and texts change.
@@ -149,7 +156,7 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
   });
   const onKey = useCallback((d: string) => keyActions.current.digit(d), []);
   const onDelete = useCallback(() => keyActions.current.deleteDigit(), []);
-  const onExtra = useCallback(() => void keyActions.current.onBiometric(), []);
+  const onExtra = useCallback(() => keyActions.current.onBiometric(), []);
   const hasBiometric = biometric !== undefined;
   const keypad = useMemo(
     () => (
@@ -244,14 +251,11 @@ export function PinLock({ onAccepted, isLive, biometric, onCancel, title, titleI
 /** The last step of the entry flow: the lock, then the home shell in place of everything below. */
 export function PinScreen() {
   const nav = useNav();
-  const isTopNow = useIsTopNow();
   const { wallet, settings } = useAppScope();
   const { biometrics } = usePlatform();
   const isBiometricOn = useSettings().biometrics;
   const openSheet = useSheet();
-  const later = useTimers();
-  const isMounted = useIsMounted();
-  const isLive = useCallback(() => isMounted() && isTopNow(), [isMounted, isTopNow]);
+  const step = useDelayedStep();
 
   useEffect(() => {
     // The shell comes next; fetch its code while the user types (a failed fetch is answered when
@@ -262,21 +266,21 @@ export function PinScreen() {
   const onAccepted = (by: UnlockedBy) => {
     if (by === 'pin') biometrics.trustAfterPin();
     void wallet.ensureLoaded();
-    later(unlockDelayMs, () => {
-      const open = () => {
-        if (!isLive()) return;
+  };
+  const onUnlocked = () => {
+    // The lock stays until the shell's code is here, so the hand-over never shows a blank page.
+    // A failed load still opens it, and the error boundary offers a way back.
+    step.ask(
+      () => loadShell().then(noop, noop),
+      () =>
         nav.pushAndRemoveUntil(
           <Suspense fallback={null}>
             <HomeShell />
           </Suspense>,
           undefined,
           { name: 'shell' },
-        );
-      };
-      // The lock stays until the shell's code is here, so the hand-over never shows a blank page.
-      // A failed load still opens it, and the error boundary offers a way back.
-      loadShell().then(open, open);
-    });
+        ),
+    );
   };
 
   const biometric = () =>
@@ -292,12 +296,14 @@ export function PinScreen() {
     <main className={styles.page}>
       <PinLock
         onAccepted={onAccepted}
-        isLive={isLive}
+        onUnlocked={onUnlocked}
         biometric={isBiometricOn ? biometric : undefined}
       />
     </main>
   );
 }
+
+const noop = () => undefined;
 
 /** Runs the dot row's shake on its element, frame by frame; still under reduced motion. */
 function useShake(ref: RefObject<HTMLElement | null>, reduce: boolean): () => void {

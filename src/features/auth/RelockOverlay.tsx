@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '@/core/navigation/back';
+import { RunsUnderLock } from '@/core/navigation/delayedStep';
 import { useAppScope, useSettings } from '@/core/state/appScope';
-import { useIsMounted } from '@/core/state/useMounted';
 import { BiometricSheet } from './BiometricSheet';
-import { PinLock, unlockDelayMs } from './PinScreen';
+import { PinLock } from './PinScreen';
 import type { UnlockedBy } from './PinScreen';
 import styles from './LockOverlay.module.css';
-import { useTimers } from './useTimers';
 
 /**
  * The PIN lock laid over the app as it was: nothing below is unmounted (open sheets, typed amounts,
@@ -16,8 +15,6 @@ import { useTimers } from './useTimers';
 export function RelockOverlay({ onUnlocked }: { readonly onUnlocked: () => void }) {
   const { platform } = useAppScope();
   const isBiometricOn = useSettings().biometrics;
-  const later = useTimers();
-  const isMounted = useIsMounted();
   const titleId = useId();
   const [host] = useState(() => document.createElement('div'));
   const rootRef = useRef<HTMLDivElement>(null);
@@ -28,7 +25,6 @@ export function RelockOverlay({ onUnlocked }: { readonly onUnlocked: () => void 
 
   const onAccepted = (by: UnlockedBy) => {
     if (by === 'pin') platform.biometrics.trustAfterPin();
-    later(unlockDelayMs, onUnlocked);
   };
   // The device's check shows inside the lock, not as a sheet: a sheet left open below must stay.
   const biometric = useCallback(
@@ -60,12 +56,14 @@ export function RelockOverlay({ onUnlocked }: { readonly onUnlocked: () => void 
     >
       {/* While the device's check is up, the pad below it takes no taps, Tab or keys. */}
       <div className={styles.face} inert={asking !== null}>
-        <PinLock
-          onAccepted={onAccepted}
-          isLive={isMounted}
-          biometric={isBiometricOn ? biometric : undefined}
-          titleId={titleId}
-        />
+        <RunsUnderLock>
+          <PinLock
+            onAccepted={onAccepted}
+            onUnlocked={onUnlocked}
+            biometric={isBiometricOn ? biometric : undefined}
+            titleId={titleId}
+          />
+        </RunsUnderLock>
       </div>
       {asking ? <BiometricPanel close={asking} /> : null}
     </div>,

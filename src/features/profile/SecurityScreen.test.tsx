@@ -1,8 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useNav } from '@/core/navigation/navigator';
+import { relockAfterMs } from '@/core/state/appLock';
 import { AppScope } from '@/core/state/appScope';
+import { unlockDelayMs } from '@/features/auth/PinScreen';
 import { loadedScope } from '@/test/pages';
 import { renderWithScope, testPlatform } from '@/test/render';
 import { demoPin } from '@/config';
@@ -203,6 +205,34 @@ describe('SecurityScreen', () => {
       expect(await screen.findByText(unlockedMessage, {}, { timeout: 3000 })).toBeInTheDocument();
       expect(scope.wallet.isLocked).toBe(false);
       expect(screen.getByRole('button', { name: 'Lock my account' })).toBeInTheDocument();
+    });
+
+    it('a PIN accepted just before the app locks itself is not booked under it', async () => {
+      const { user, scope } = await openLock();
+      await user.click(screen.getByRole('button', { name: 'Lock account' }));
+      await user.click(await screen.findByRole('button', { name: 'Unlock account' }));
+      const pad = await screen.findByRole('main', { name: 'Unlock account' });
+      const typePin = async () => {
+        for (const d of demoPin) await user.click(within(pad).getByRole('button', { name: d }));
+      };
+      await typePin();
+      await within(pad).findByText('Unlocking…', { selector: '[role="status"]' });
+      act(() => {
+        scope.appLock.signIn();
+        scope.appLock.pageHidden(0);
+        scope.appLock.pageShown(relockAfterMs + 1);
+      });
+
+      // The pause ends under the returning lock: the account stays locked and the pad starts over.
+      await new Promise((resolve) => setTimeout(resolve, unlockDelayMs + 100));
+      expect(scope.wallet.isLocked).toBe(true);
+      expect(within(pad).getByRole('img', { name: '0 of 4 digits entered' })).toBeInTheDocument();
+      expect(within(pad).getByRole('button', { name: 'Cancel' })).toBeEnabled();
+
+      act(() => scope.appLock.release());
+      await typePin();
+      expect(await screen.findByText(unlockedMessage, {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(scope.wallet.isLocked).toBe(false);
     });
   });
 });

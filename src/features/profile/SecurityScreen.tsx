@@ -13,10 +13,10 @@ import TabletMacRounded from '~icons/ic/round-tablet-mac';
 import VerifiedUserRounded from '~icons/ic/round-verified-user';
 import { Reveal } from '@/core/motion/motion';
 import { useDelayedStep } from '@/core/navigation/delayedStep';
-import { useIsTopNow, useNav } from '@/core/navigation/navigator';
+import { useNav } from '@/core/navigation/navigator';
 import { ModalDialog } from '@/core/overlays/dialog';
 import { useAppScope, usePlatform, useSettings, useWalletSelector } from '@/core/state/appScope';
-import { PinLock, unlockDelayMs } from '@/features/auth/PinScreen';
+import { PinLock } from '@/features/auth/PinScreen';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
@@ -82,14 +82,14 @@ export function SecurityScreen() {
   const settings = useSettings();
   const nav = useNav();
   const snack = useSnack();
-  const isTopNow = useIsTopNow();
   const { wallet } = useAppScope();
   const { biometrics } = usePlatform();
   const step = useDelayedStep();
   const isLocked = useWalletSelector((w) => w.isLocked);
   // The devices belong to this visit: reopening the screen lists all three again.
   const [devices, setDevices] = useState(initialDevices);
-  const [isLockOpen, setLockOpen] = useState(false);
+  // Set while the lock dialog asks: the dialog's answer settles the page's step.
+  const [lockAnswer, setLockAnswer] = useState<((isYes: boolean) => void) | null>(null);
   const devicesRef = useRef<HTMLDivElement>(null);
   // After a row goes, focus moves to the next sign-out button, or the list when none is left.
   const focusAfterRemoval = useRef<string | null>(null);
@@ -129,12 +129,20 @@ export function SecurityScreen() {
       },
     );
   };
+  const onLock = () => {
+    step.ask(
+      () => new Promise<boolean>((resolve) => setLockAnswer(() => resolve)),
+      (isYes) => {
+        if (!isYes) return;
+        wallet.lock();
+        snack.show('Account locked — call +1 800 555 0199 to unlock');
+      },
+    );
+  };
+  // A second tap on a closing dialog answers a question already settled: it changes nothing.
   const onLockAnswer = (isYes: boolean) => {
-    setLockOpen(false);
-    // A second tap on a closing dialog finds the account locked already and says nothing more.
-    if (!isYes || !isTopNow() || wallet.isLocked) return;
-    wallet.lock();
-    snack.show('Account locked — call +1 800 555 0199 to unlock');
+    lockAnswer?.(isYes);
+    setLockAnswer(null);
   };
   const onUnlock = () => {
     step.ask(
@@ -246,14 +254,14 @@ export function SecurityScreen() {
                 style="outline"
                 expand
                 height={56}
-                onPressed={() => setLockOpen(true)}
+                onPressed={onLock}
               />
             )}
           </div>
           <div aria-hidden="true" style={{ height: bottomSpace() }} />
         </ContentWidth>
       </div>
-      <LockDialog open={isLockOpen} onAnswer={onLockAnswer} />
+      <LockDialog open={lockAnswer !== null} onAnswer={onLockAnswer} />
     </main>
   );
 }
@@ -264,15 +272,11 @@ export const unlockedMessage = 'Account unlocked — transfers work again';
 /** The lock's pad, asking for the PIN (no biometrics) before the account lock is lifted. */
 function UnlockAccountPage() {
   const nav = useNav();
-  const isTopNow = useIsTopNow();
-  const step = useDelayedStep();
-  const onAccepted = () => step.after(unlockDelayMs, () => nav.pop(true));
   return (
     <main className={styles.unlockPage} aria-label="Unlock account">
       <PinLock
         title="Unlock your account"
-        onAccepted={onAccepted}
-        isLive={isTopNow}
+        onUnlocked={() => nav.pop(true)}
         onCancel={() => nav.pop()}
       />
     </main>
