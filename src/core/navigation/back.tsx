@@ -81,9 +81,9 @@ export function useBackHandler(active: boolean, onBack: () => void): void {
 /**
  * Adds a Back handler on behalf of an event handler (a tap asking for a sheet), so the history
  * entry Back needs is there long before the frame that opens the drawer. It is added in a task of
- * its own right after the event's: history.pushState inside a tap's task was seen to hold that
- * tap's next paint back by hundreds of milliseconds. The returned function takes the handler off
- * again, or keeps it from being added; calling it twice is harmless.
+ * its own right after the event's, as history.pushState inside a tap's task holds that tap's next
+ * paint back. The returned function takes the handler off again, or keeps it from being added;
+ * calling it twice is harmless.
  */
 export function useAddBackHandler(): (onBack: () => void) => () => void {
   const stack = useContext(BackContext);
