@@ -120,6 +120,87 @@ test.describe('activity', () => {
     expect(problems).toEqual([]);
   });
 
+  test('rows enter top to bottom once, and a search under way leaves each entrance where it is', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    // Slowed twentyfold, the entrance lasts long enough to look at it frame by frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const playAt = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await playAt(0.05);
+    await shellNav(page).getByRole('button', { name: 'Activity' }).click();
+
+    // The first three rows of YESTERDAY, by title.
+    const yesterday = ['Lena Vasquez', 'Ride Now', 'Green Basket Market'];
+    // How opaque each row looks: its own opacity times that of everything around it.
+    const seen = (labels: readonly string[]) =>
+      activity(page).evaluate(
+        (main, names) =>
+          names.map((title) => {
+            let el: Element | null = main.querySelector(
+              `[aria-label^="${title}, "][aria-label$=", Yesterday"]`,
+            );
+            if (el === null) return null;
+            let opacity = 1;
+            for (; el !== null; el = el.parentElement) {
+              opacity *= Number(getComputedStyle(el).opacity);
+            }
+            return Math.round(opacity * 1000) / 1000;
+          }),
+        labels,
+      );
+    // Holds every running animation where it stands, or lets the held ones run on.
+    const hold = (isHeld: boolean) =>
+      page.evaluate((held) => {
+        const w = window as unknown as { held?: Animation[] };
+        if (held) {
+          w.held = document.getAnimations().filter((a) => a.playState === 'running');
+          for (const a of w.held) a.pause();
+        } else {
+          for (const a of w.held ?? []) a.play();
+          w.held = [];
+        }
+      }, isHeld);
+
+    // Caught mid-entrance: each row is no further along than the one above it.
+    let frame: (number | null)[] = [];
+    await expect
+      .poll(async () => {
+        await hold(true);
+        frame = await seen(yesterday);
+        const second = frame[1] ?? 0;
+        if (second > 0.05 && second < 0.95) return true;
+        await hold(false);
+        return false;
+      })
+      .toBe(true);
+    expect(frame).not.toContain(null);
+    const [lena = 0, ride = 0, basket = 0] = frame.map((o) => o ?? 0);
+    expect(lena).toBeGreaterThan(ride);
+    expect(ride).toBeGreaterThan(basket);
+
+    // A search that moves Ride Now up its day neither restarts its entrance nor moves it on.
+    await activity(page)
+      .getByRole('searchbox', { name: 'Search merchants or people' })
+      .fill('ride');
+    await expect(rows(page, 'Ride Now')).toHaveCount(3);
+    await expect(rows(page, 'Lena Vasquez')).toHaveCount(0);
+    expect(await seen(['Ride Now'])).toEqual([ride]);
+
+    // Once the entrance is over, rows a cleared search brings back are there at once.
+    await hold(false);
+    await playAt(1);
+    await expect.poll(() => seen(yesterday.slice(1))).toEqual([1, null]);
+    await playAt(0.05);
+    await activity(page).getByRole('searchbox', { name: 'Search merchants or people' }).fill('');
+    await expect(rows(page, 'Green Basket Market')).toHaveCount(3);
+    expect(await seen(yesterday)).toEqual([1, 1, 1]);
+    expect(problems).toEqual([]);
+  });
+
   test('opens the detail of a pending and of a declined payment', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await openActivity(page);

@@ -154,38 +154,6 @@ describe('TransactionsScreen', () => {
     expect(rowTitles()).toHaveLength(28);
   });
 
-  it('plays the entrance for the first rows only, not for rows a cleared search brings back', async () => {
-    const { user } = await loaded();
-    // The entrance wraps a row in a box that fades it in, each a step after the one above it.
-    const wrapper = () =>
-      screen.getByRole('button', { name: 'Lena Vasquez, Transfer · 9:04 PM, +$42.00, Yesterday' })
-        .parentElement;
-    const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).closest('section');
-    const delays = [...(yesterday?.querySelectorAll('button') ?? [])].map(
-      (row) => row.parentElement?.style.animationDelay,
-    );
-    expect(delays.slice(0, 3)).toEqual(['0ms', '55ms', '110ms']);
-    expect(wrapper()?.style.animationDelay).toBe('0ms');
-    // One letter Lena's row lacks, and back: the very first list again.
-    await user.type(search(), 'o');
-    expect(rowTitles()).not.toContain('Lena Vasquez');
-    await user.clear(search());
-    expect(wrapper()?.tagName).toBe('SECTION');
-  });
-
-  it('keeps a row that plays the entrance at its step when a search moves it up its day', async () => {
-    const { user } = await loaded();
-    const rideNow = () =>
-      screen.getByRole('button', { name: 'Ride Now, Transport · 7:22 PM, −$18.40, Yesterday' })
-        .parentElement;
-    expect(rideNow()?.style.animationDelay).toBe('55ms');
-    // Only Ride Now is left of YESTERDAY: first in its day, still second in the cascade.
-    await user.type(search(), 'ride');
-    const yesterday = screen.getByRole('heading', { name: 'YESTERDAY' }).closest('section');
-    expect(yesterday?.querySelectorAll('button')).toHaveLength(1);
-    expect(rideNow()?.style.animationDelay).toBe('55ms');
-  });
-
   it('shows a transfer booked elsewhere at the top of TODAY at once', async () => {
     const { scope } = await loaded();
     act(() => {
