@@ -575,7 +575,7 @@ function buildTable({ floors, apps, lists, memory }) {
     reference: `1k: ${rowsText(restSmall)}`,
     difference: '—',
     budget: '— (a list must not open blank)',
-    result: isNa(restBig) ? 'n/a' : restBig > 0 ? 'ok' : 'ISSUE',
+    result: verdict(isNa(restBig) ? null : restBig > 0),
     values: { app: restBig, reference: restSmall },
   });
   const repaint = (s) =>
