@@ -35,20 +35,9 @@ test.describe('activity', () => {
     await expect(list.getByText('Spent').locator('..')).toContainText('$41.00');
     await expect(dayHeader(page, 'THU, 3 DEC')).toContainText('−$22.60');
 
-    await search.fill('GROCER');
-    await expect(rows(page, 'Green Basket Market')).toHaveCount(3);
-    await expect(list.getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(3);
-
-    await search.fill('');
-    await list.getByRole('button', { name: 'Pending', exact: true }).click();
-    await expect(list.getByRole('button', { name: /, [−+]?\$/ })).toHaveCount(1);
-    await expect(rows(page, 'Skyway Airlines')).toBeVisible();
-
-    await list.getByRole('button', { name: 'Money in', exact: true }).click();
-    await expect(list.getByRole('button', { name: /, \+\$/ })).toHaveCount(4);
-    await expect(list.getByRole('button', { name: /, −\$/ })).toHaveCount(0);
-
+    // Each search and segment is tabled in the screen's unit tests; here one of each, in a browser.
     await search.fill('coffee');
+    await list.getByRole('button', { name: 'Pending', exact: true }).click();
     await expect(list.getByRole('heading', { name: 'Nothing here' })).toBeVisible();
     await list.getByRole('button', { name: 'Clear filters' }).click();
     await expect(rows(page, 'Harbor Coffee Co.')).toBeVisible();
