@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { topPage } from './quality';
-import { collectConsoleProblems, demoPin, enterPin, photoBase, shellNav } from './support';
+import {
+  collectConsoleProblems,
+  demoPin,
+  enterPin,
+  photoBase,
+  reachHome,
+  shellNav,
+} from './support';
 
 // Photos on show at rest: the failure look is read without a fade in between.
 test.use({ reducedMotion: 'reduce' });
@@ -19,6 +26,7 @@ async function failureLook(placeholder: Locator) {
     const glyph = el.querySelector('svg')?.getBoundingClientRect();
     return {
       fill: style.backgroundImage !== 'none' ? 'gradient' : style.backgroundColor,
+      radius: style.borderRadius,
       glyph: glyph?.width ?? 0,
       // Distance of the glyph's centre from the box's centre, as a share of the box's size.
       offsetX: glyph ? (glyph.x + glyph.width / 2 - (box.x + box.width / 2)) / box.width : 0,
@@ -81,6 +89,8 @@ test.describe('photos that fail', () => {
       }
       expect(looks['profile portrait']?.fill).not.toBe(raised.trim());
       expect(looks['profile portrait']?.fill).toMatch(/rgba\(255, 255, 255, 0\.12\)/);
+      // A portrait stays a circle when its photo fails.
+      expect(looks['profile portrait']?.radius).toBe('50%');
       // The browser logs each photo it could not fetch; the app itself says nothing.
       expect(problems.filter((p) => !p.includes('Failed to load resource'))).toEqual([]);
     });
@@ -109,5 +119,55 @@ test.describe('photos that fail', () => {
     const shown = page.locator('main [data-state="loaded"]').first();
     await expect(shown).toBeVisible();
     expect(await shown.boundingBox()).toEqual(before);
+  });
+});
+
+test.describe('photos that arrive', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('fade in the first time they arrive, and show at once where the page has seen them', async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await reachHome(page);
+    // Slowed twentyfold, a fade lasts long enough to catch it under way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const playAt = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    // How opaque a photo itself is, and whether a change of its opacity is under way.
+    const photoLook = (scope: Locator) =>
+      scope
+        .locator('[data-state="loaded"] img')
+        .first()
+        .evaluate((img) => ({
+          opacity: Number(getComputedStyle(img).opacity),
+          fading: img
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a instanceof CSSTransition),
+        }));
+
+    // The portrait the lock and Home have shown: on Profile it is there from the first frame.
+    await playAt(0.05);
+    await shellNav(page).getByRole('button', { name: 'Profile', exact: true }).click();
+    const profile = page
+      .getByRole('main')
+      .filter({ has: page.getByRole('heading', { name: 'Profile', level: 1 }) });
+    expect(await photoLook(profile)).toEqual({ opacity: 1, fading: false });
+
+    // Lena's large photo on the review is new to the page: it fades in over its placeholder.
+    await playAt(1);
+    await shellNav(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByRole('button', { name: 'Send to Lena Vasquez' }).click();
+    await page.getByRole('button', { name: '1', exact: true }).click();
+    await playAt(0.05);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const review = page
+      .getByRole('main')
+      .filter({ has: page.getByRole('heading', { name: 'Review', level: 1 }) });
+    await expect.poll(async () => (await photoLook(review)).fading).toBe(true);
+    expect((await photoLook(review)).opacity).toBeLessThan(1);
+    expect(problems).toEqual([]);
   });
 });

@@ -56,19 +56,16 @@ describe('PhotoAvatar', () => {
   it('shows the loading placeholder until the photo arrives', () => {
     const { container } = renderWithScope(<PhotoAvatar photo={photo} size={46} />);
     expect(box(container)).toHaveAttribute('data-state', 'loading');
-    expect(image(container)).not.toHaveClass('imageIn');
     fireEvent.load(image(container));
     expect(box(container)).toHaveAttribute('data-state', 'loaded');
-    expect(image(container)).toHaveClass('imageIn');
   });
 
-  it('stays on the crossed-out placeholder, still round, when the photo fails', () => {
+  it('stays on the crossed-out placeholder when the photo fails', () => {
     const { container } = renderWithScope(<PhotoAvatar photo={photo} size={46} />);
     fireEvent.error(image(container));
     expect(container.querySelector('img')).toBeNull();
     const failed = box(container);
     expect(failed).toHaveAttribute('data-state', 'failed');
-    expect(failed).toHaveClass('round');
     // The crossed-out image at the theme's icon size.
     expect(failed.querySelector('svg')).toHaveAttribute('width', '22');
   });
@@ -105,8 +102,9 @@ describe('PhotoAvatar photos seen before', () => {
     try {
       const { container } = renderWithScope(<PhotoAvatar photo={first ?? ''} size={46} />);
       fireEvent.load(image(container));
-      // Fading out over the photo; a page hidden meanwhile gets no transitionend.
-      expect(placeholder(container)).toHaveClass('placeholderOut');
+      // Still over the photo while it fades out; a page hidden meanwhile gets no transitionend.
+      expect(box(container)).toHaveAttribute('data-state', 'loaded');
+      expect(placeholder(container)).not.toBeNull();
       act(() => vi.advanceTimersByTime(1200));
       expect(placeholder(container)).toBeNull();
     } finally {
@@ -128,7 +126,6 @@ describe('PhotoAvatar photos seen before', () => {
       const { container } = renderWithScope(<PhotoAvatar photo={url} size={46} />);
       expect(box(container)).toHaveAttribute('data-state', state);
       expect(placeholder(container) !== null).toBe(waits);
-      expect(image(container).classList.contains('instant')).toBe(!waits);
     } finally {
       vi.restoreAllMocks();
     }
