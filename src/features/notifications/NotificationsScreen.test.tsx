@@ -20,11 +20,12 @@ async function opened(scope?: AppScope) {
   return { ...view, user };
 }
 
-const tiles = () =>
-  screen
-    .queryAllByRole('button')
-    .filter((b) => b.classList.contains('tile'))
-    .map((b) => b.getAttribute('aria-label') ?? '');
+/** The notifications' labels: each is the button read as the title its "Dismiss" button names. */
+const tiles = () => {
+  const labels = screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label') ?? '');
+  const titles = labels.filter((l) => l.startsWith('Dismiss: ')).map((l) => l.slice(9));
+  return labels.filter((l) => titles.some((t) => l.startsWith(`${t}. `)));
+};
 const unreadTitles = () =>
   tiles()
     .filter((l) => l.endsWith('. Unread'))
