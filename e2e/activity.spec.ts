@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { collectConsoleProblems, reachHome, shellNav } from './support';
+import { animationPace, collectConsoleProblems, reachHome, shellNav, slowPace } from './support';
 
 /** The Activity destination (the other destinations stay mounted but hidden). */
 const activity = (page: Page) =>
@@ -114,12 +114,8 @@ test.describe('activity', () => {
   }) => {
     const problems = collectConsoleProblems(page);
     await reachHome(page);
-    // Slowed twentyfold, the entrance lasts long enough to look at it frame by frame.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    const playAt = (playbackRate: number) =>
-      cdp.send('Animation.setPlaybackRate', { playbackRate });
-    await playAt(0.05);
+    const playAt = await animationPace(page);
+    await playAt(slowPace);
     await shellNav(page).getByRole('button', { name: 'Activity' }).click();
 
     // The first three rows of YESTERDAY, by title.
@@ -183,7 +179,7 @@ test.describe('activity', () => {
     await hold(false);
     await playAt(1);
     await expect.poll(() => seen(yesterday.slice(1))).toEqual([1, null]);
-    await playAt(0.05);
+    await playAt(slowPace);
     await activity(page).getByRole('searchbox', { name: 'Search merchants or people' }).fill('');
     await expect(rows(page, 'Green Basket Market')).toHaveCount(3);
     expect(await seen(yesterday)).toEqual([1, 1, 1]);

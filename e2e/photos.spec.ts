@@ -8,6 +8,8 @@ import {
   photoBase,
   reachHome,
   shellNav,
+  slowPace,
+  animationPace,
 } from './support';
 
 // Photos on show at rest: the failure look is read without a fade in between.
@@ -130,11 +132,7 @@ test.describe('photos that arrive', () => {
   }) => {
     const problems = collectConsoleProblems(page);
     await reachHome(page);
-    // Slowed twentyfold, a fade lasts long enough to catch it under way.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    const playAt = (playbackRate: number) =>
-      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    const playAt = await animationPace(page);
     // How opaque a photo itself is, and whether a change of its opacity is under way.
     const photoLook = (scope: Locator) =>
       scope
@@ -148,7 +146,7 @@ test.describe('photos that arrive', () => {
         }));
 
     // The portrait the lock and Home have shown: on Profile it is there from the first frame.
-    await playAt(0.05);
+    await playAt(slowPace);
     await shellNav(page).getByRole('button', { name: 'Profile', exact: true }).click();
     const profile = page
       .getByRole('main')
@@ -161,7 +159,7 @@ test.describe('photos that arrive', () => {
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await page.getByRole('button', { name: 'Send to Lena Vasquez' }).click();
     await page.getByRole('button', { name: '1', exact: true }).click();
-    await playAt(0.05);
+    await playAt(slowPace);
     await page.getByRole('button', { name: 'Continue' }).click();
     const review = page
       .getByRole('main')

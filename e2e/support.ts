@@ -69,3 +69,18 @@ export async function reachHome(page: Page, photos: PhotoService = 'answered'): 
   // The lock is removed once the shell has fully arrived; only then is the stack settled.
   await expect(page.getByRole('button', { name: 'Unlock with biometrics' })).toHaveCount(0);
 }
+
+/**
+ * Control over how fast the page's animations play (1 is their own pace). Slowed twentyfold, an
+ * entrance or a fade lasts long enough to catch it under way.
+ */
+export async function animationPace(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  return async (playbackRate) => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate });
+  };
+}
+
+/** The pace at which an animation under way can be looked at frame by frame. */
+export const slowPace = 0.05;
