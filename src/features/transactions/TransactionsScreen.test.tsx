@@ -61,14 +61,11 @@ describe('TransactionsScreen', () => {
     expect(screen.getByRole('heading', { name: 'SUN, 13 DEC' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['ride', ['Ride Now', 'Ride Now', 'Ride Now']],
-    ['RIDE', ['Ride Now', 'Ride Now', 'Ride Now']],
-    ['GROCER', ['Green Basket Market', 'Green Basket Market', 'Green Basket Market']],
-  ])('searching %j lists %j', async (text, titles) => {
+  // What a search or a segment matches is tabled with the filter; here the screen's part in it.
+  it('lists what the search box holds, as typed', async () => {
     const { user } = await loaded();
-    await user.type(search(), text);
-    expect(rowTitles()).toEqual(titles);
+    await user.type(search(), 'RIDE');
+    expect(rowTitles()).toEqual(['Ride Now', 'Ride Now', 'Ride Now']);
   });
 
   it('leaves the declined ride out of Spent and out of its day’s net', async () => {
@@ -83,14 +80,20 @@ describe('TransactionsScreen', () => {
     ).toHaveLength(2);
   });
 
-  it.each([
-    ['Pending', ['Skyway Airlines']],
-    ['Money in', ['Lena Vasquez', 'Northwind Design', 'Ivy Moreau', 'Brightwave Studio']],
-  ])('the %s segment lists %j', async (chip, titles) => {
+  it('lists the segment chosen, and marks its chip alone as pressed', async () => {
     const { user } = await loaded();
-    await user.click(screen.getByRole('button', { name: chip }));
-    expect(screen.getByRole('button', { name: chip })).toHaveAttribute('aria-pressed', 'true');
-    expect(rowTitles()).toEqual(titles);
+    await user.click(screen.getByRole('button', { name: 'Money in' }));
+    expect(screen.getByRole('button', { name: 'Money in' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'false');
+    expect(rowTitles()).toEqual([
+      'Lena Vasquez',
+      'Northwind Design',
+      'Ivy Moreau',
+      'Brightwave Studio',
+    ]);
   });
 
   it('applies the category sheet only when it is confirmed', async () => {
