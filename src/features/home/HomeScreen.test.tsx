@@ -200,24 +200,18 @@ describe('HomeScreen pull to refresh', () => {
     expect(scope.wallet.version).toBe(version);
   });
 
-  it('leaves a pull alone once the content has scrolled from its top', async () => {
+  it.each([
+    ['a short pull', 0, 140],
+    ['a pull once the content has scrolled from its top', 120, 300],
+  ])('springs back without refreshing after %s', async (_, scrolledBy, pulledTo) => {
     await renderLoadedHome();
     const scroller = balance().closest('main')?.querySelector(':scope > div > div');
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroll container');
-    scroller.scrollTop = 120;
+    scroller.scrollTop = scrolledBy;
     fireEvent.scroll(scroller);
     fireEvent.touchStart(balance(), { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(balance(), { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(balance(), { touches: [{ clientY: pulledTo }] });
     fireEvent.touchEnd(balance(), { touches: [] });
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
-  });
-
-  it('springs back without refreshing after a short pull', async () => {
-    await renderLoadedHome();
-    const scroller = balance();
-    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientY: 140 }] });
-    fireEvent.touchEnd(scroller, { touches: [] });
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
   });
 });
