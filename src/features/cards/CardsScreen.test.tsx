@@ -162,20 +162,20 @@ describe('CardsScreen actions', () => {
     expect(screen.getByRole('switch', { name: 'Payments abroad' })).toBeChecked();
   });
 
-  it('shows "On this card" only for a card with matching payments, at most two', async () => {
+  it.each([
+    ['the two latest of the Platinum card’s payments', undefined, 2],
+    ['nothing, and has no heading, for a card without payments', 'unused', 0],
+  ])('"On this card" shows %s', async (_, which, rows) => {
     const unused = new PaymentCard({
       ...cardSpending(0, 100_000),
       id: 'k9',
       number: '4000 0000 0000 0001',
     });
-    await renderCards({ cards: [unused] });
-    expect(screen.queryByRole('heading', { name: 'On this card' })).toBeNull();
-  });
-
-  it('lists the two latest Platinum payments under "On this card"', async () => {
-    await renderCards();
-    expect(screen.getByRole('heading', { name: 'On this card' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /, −?\+?\$[\d,.]+, / })).toHaveLength(2);
+    await renderCards(which === 'unused' ? { cards: [unused] } : {});
+    expect(screen.queryAllByRole('heading', { name: 'On this card' })).toHaveLength(
+      rows > 0 ? 1 : 0,
+    );
+    expect(screen.queryAllByRole('button', { name: /, −?\+?\$[\d,.]+, / })).toHaveLength(rows);
   });
 });
 
