@@ -120,7 +120,8 @@ test.describe('activity', () => {
 
     // The first three rows of YESTERDAY, by title.
     const yesterday = ['Lena Vasquez', 'Ride Now', 'Green Basket Market'];
-    // How opaque each row looks: its own opacity times that of everything around it.
+    // How opaque each row looks within the screen: its own opacity times that of the boxes around
+    // it, up to the screen (the destination's own cross-fade plays outside the page's animations).
     const seen = (labels: readonly string[]) =>
       activity(page).evaluate(
         (main, names) =>
@@ -130,7 +131,7 @@ test.describe('activity', () => {
             );
             if (el === null) return null;
             let opacity = 1;
-            for (; el !== null; el = el.parentElement) {
+            for (; el !== null && el !== main; el = el.parentElement) {
               opacity *= Number(getComputedStyle(el).opacity);
             }
             return Math.round(opacity * 1000) / 1000;
@@ -139,15 +140,18 @@ test.describe('activity', () => {
       );
     // Holds every running animation where it stands, or lets the held ones run on.
     const hold = (isHeld: boolean) =>
-      page.evaluate((held) => {
+      page.evaluate(async (held) => {
         const w = window as unknown as { held?: Animation[] };
-        if (held) {
-          w.held = document.getAnimations().filter((a) => a.playState === 'running');
-          for (const a of w.held) a.pause();
-        } else {
+        if (!held) {
           for (const a of w.held ?? []) a.play();
           w.held = [];
+          return;
         }
+        w.held = document.getAnimations().filter((a) => a.playState === 'running');
+        for (const a of w.held) a.pause();
+        // A pause lands with the next frame; only then do the animations stand still. One that is
+        // cancelled meanwhile (its element gone) has nothing left to hold.
+        await Promise.all(w.held.map((a) => a.ready.catch(() => undefined)));
       }, isHeld);
 
     // Caught mid-entrance: each row is no further along than the one above it.
