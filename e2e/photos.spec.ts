@@ -146,6 +146,7 @@ test.describe('photos that arrive', () => {
         }));
 
     // The portrait the lock and Home have shown: on Profile it is there from the first frame.
+    await expect(page.locator('header [data-state="loaded"]')).toBeVisible();
     await playAt(slowPace);
     await shellNav(page).getByRole('button', { name: 'Profile', exact: true }).click();
     const profile = page
