@@ -11,8 +11,8 @@ interface ChunkModules {
 
 /**
  * The shell behind the lock: fetched while the PIN is typed, it arrives well before it opens. Left
- * to compile lazily, its first uses (a tab's first visit, the first search keystroke) each compiled
- * their code on the main thread as they ran.
+ * to compile lazily, its first uses (a tab's first visit, the first search keystroke) would each
+ * compile their code on the main thread as they run.
  */
 const shellModule = '/src/features/shell/HomeShell.tsx';
 
