@@ -154,7 +154,7 @@ test.describe('activity', () => {
         await Promise.all(w.held.map((a) => a.ready.catch(() => undefined)));
       }, isHeld);
 
-    // Caught mid-entrance: each row is no further along than the one above it.
+    // Caught mid-entrance: each row is a step behind the one above it.
     let frame: (number | null)[] = [];
     await expect
       .poll(async () => {
