@@ -1,4 +1,4 @@
-import { Drawer } from '@base-ui/react/drawer';
+import { Drawer, DrawerBackdropCssVariables, DrawerPopupCssVariables } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { letGoOfFocus } from './focus';
@@ -9,6 +9,48 @@ import styles from './sheet.module.css';
  * its own; the content floats as a 30-cornered surface card, 16 in from the edges and the safe area.
  */
 export type SheetVariant = 'plain' | 'card';
+
+/**
+ * The drawer's own custom properties, registered as non-inherited before any sheet opens. The
+ * drawer registers its swipe properties itself as its first popup mounts, and every registration
+ * restyles the whole document: left to it, that restyle lands inside the frame that opens the first
+ * sheet. Registered here as this module loads (at idle, after the first screen), the drawer's own
+ * attempt then finds them taken and changes nothing. Same syntax and initial values as the
+ * drawer's; the size properties it sets on the popup as it opens are read by nothing inside it.
+ */
+function registerDrawerProperties(): void {
+  if (typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
+  const { swipeMovementX, swipeMovementY, snapPointOffset, swipeStrength } =
+    DrawerPopupCssVariables;
+  const properties: readonly PropertyDefinition[] = [
+    ...[swipeMovementX, swipeMovementY, snapPointOffset].map((name) => ({
+      name,
+      syntax: '<length>',
+      inherits: false,
+      initialValue: '0px',
+    })),
+    {
+      name: DrawerBackdropCssVariables.swipeProgress,
+      syntax: '<number>',
+      inherits: false,
+      initialValue: '0',
+    },
+    { name: swipeStrength, syntax: '<number>', inherits: false, initialValue: '1' },
+    ...[
+      DrawerPopupCssVariables.height,
+      DrawerPopupCssVariables.frontmostHeight,
+      DrawerPopupCssVariables.nestedDrawers,
+    ].map((name) => ({ name, syntax: '*', inherits: false })),
+  ];
+  for (const property of properties) {
+    try {
+      CSS.registerProperty(property);
+    } catch {
+      // Already registered: the module was evaluated again (a hot update in development).
+    }
+  }
+}
+registerDrawerProperties();
 
 /** A field to type into; hidden inputs of switches and sliders are not. */
 const textField =
