@@ -102,6 +102,12 @@ function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>
   }, [open, popup]);
 }
 
+/**
+ * How long after a sheet opens a tap on its backdrop still counts as the second tap of the double
+ * tap that opened it: the usual double-tap timeout.
+ */
+const doubleTapMs = 300;
+
 export interface DrawerSheetProps {
   readonly open: boolean;
   /** Called when the user dismisses the sheet: swipe down, outside tap or Escape (Back is the host's). */
@@ -134,11 +140,20 @@ export function DrawerSheet({
   // they are set up as the drawer is built, not inside the commit that opens it.
   const [handle] = useState(() => Drawer.createHandle());
   const isCard = variant === 'card';
+  const openedAt = useRef(0);
+  useEffect(() => {
+    if (open) openedAt.current = performance.now();
+  }, [open]);
   return (
     <Drawer.Root
       open={open}
-      onOpenChange={(next) => {
-        if (!next) onClose();
+      onOpenChange={(next, details) => {
+        if (next) return;
+        // A double tap on an opener: its second tap lands on the backdrop the first one brought.
+        const isSecondTap =
+          details.reason === 'outside-press' && performance.now() - openedAt.current < doubleTapMs;
+        if (isSecondTap) details.cancel();
+        else onClose();
       }}
       onOpenChangeComplete={(isOpen) => {
         if (!isOpen) onClosed();
