@@ -125,6 +125,24 @@ describe('SheetHost', () => {
     expect(field).toHaveFocus();
   });
 
+  // The second tap of a double tap on the opener lands on the backdrop of the sheet it opened.
+  it.each([
+    ['as it opens, is the double tap\u2019s second tap: the sheet stays', 0, 'nothing yet'],
+    ['once a double tap\u2019s time has passed, dismisses it', 300, 'dismissed'],
+  ])('a tap outside the sheet %s', async (_when, laterMs, result) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const user = userEvent.setup();
+    renderWithScope(<Opener body="choice" />);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(sheet()).toHaveAttribute('data-open'));
+    vi.advanceTimersByTime(laterMs);
+    const outside = document.querySelector('[data-open]:not([role="dialog"])');
+    if (!(outside instanceof HTMLElement)) throw new Error('no backdrop');
+    await user.click(outside);
+    await waitFor(() => expect(screen.getByText(result)).toBeInTheDocument());
+    expect(sheet() !== null).toBe(result === 'nothing yet');
+  });
+
   it('opens again once closed, and resolves with what the sheet chose', async () => {
     const user = userEvent.setup();
     renderWithScope(<Opener body="choice" />);
