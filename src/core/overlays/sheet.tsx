@@ -219,8 +219,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
       ))
     : [];
   // While a screen that may open one is on show, the next sheet's drawer is built ahead, hidden; the
-  // sheet then takes it over (same key) and only its content is new. Built again once the sheets
-  // have all gone.
+  // sheet then takes it over (same key) and only its content is new, so the opening commit builds no
+  // portal and popup. Built again once the sheets have all gone.
   if (DrawerSheet && wanted > 0 && sheets.length === 0) {
     drawers.push(
       <DrawerSheet
