@@ -11,12 +11,13 @@ import styles from './sheet.module.css';
 export type SheetVariant = 'plain' | 'card';
 
 /**
- * The drawer's own custom properties, registered as non-inherited before any sheet opens. The
- * drawer registers its swipe properties itself as its first popup mounts, and every registration
- * restyles the whole document: left to it, that restyle lands inside the frame that opens the first
- * sheet. Registered here as this module loads (at idle, after the first screen), the drawer's own
- * attempt then finds them taken and changes nothing. Same syntax and initial values as the
- * drawer's; the size properties it sets on the popup as it opens are read by nothing inside it.
+ * The drawer's custom properties (its exported names), registered as non-inherited before any sheet
+ * opens. The drawer registers its swipe properties itself as its first popup mounts, and every
+ * registration restyles the whole document: left to it, that restyle is forced inside the commit
+ * that opens the first sheet. Registered here as this module loads (at idle, after the first
+ * screen), the drawer's own attempt finds them taken and changes nothing. Each keeps the type the
+ * library documents for it (a length or a number) and rests where the drawer starts it; the size
+ * properties the popup sets as it opens are read by nothing inside it, so they need no type.
  */
 function registerDrawerProperties(): void {
   if (typeof CSS === 'undefined' || !('registerProperty' in CSS)) return;
