@@ -1,6 +1,7 @@
 import { Drawer, DrawerBackdropCssVariables, DrawerPopupCssVariables } from '@base-ui/react/drawer';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { nextTask } from '@/core/schedule';
 import { letGoOfFocus } from './focus';
 import styles from './sheet.module.css';
 
@@ -72,11 +73,11 @@ function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>
   useEffect(() => {
     if (!open) return;
     let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTask: () => void = () => undefined;
     const afterFrames = (count: number) => {
       frame = requestAnimationFrame(() => {
         if (count > 1) afterFrames(count - 1);
-        else timer = setTimeout(focusIn);
+        else cancelTask = nextTask(focusIn);
       });
     };
     const focusIn = () => {
@@ -97,7 +98,7 @@ function useFocusInOnceDrawn(open: boolean, popup: RefObject<HTMLElement | null>
     document.addEventListener('keydown', onKey, true);
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelTask();
       document.removeEventListener('keydown', onKey, true);
     };
   }, [open, popup]);
