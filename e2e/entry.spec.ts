@@ -201,3 +201,67 @@ test('biometrics unlock from a card floating 16 in from the edges, without a han
   await expect(shellNav(page)).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test(`the onboarding arrives over the splash with the route, reduced motion ${motion}`, async ({
+    page,
+  }) => {
+    const problems = collectConsoleProblems(page);
+    await page.emulateMedia({ reducedMotion: motion });
+    await routePhotos(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'fenmar' })).toBeVisible();
+    // Every frame from the moment the second page is added until it is at rest: how opaque and how
+    // far down the arriving page is, and whether the splash's page (until it goes) stays put.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<{ opacity: number; top: number; height: number; splashStill: boolean }[]>(
+          (resolve) => {
+            const splash = document.querySelector('main.launch')?.parentElement;
+            const stack = splash?.parentElement;
+            if (!splash || !stack) throw new Error('no page stack');
+            const out: { opacity: number; top: number; height: number; splashStill: boolean }[] =
+              [];
+            new MutationObserver((_, observer) => {
+              const arriving = stack.children[1];
+              if (!arriving) return;
+              observer.disconnect();
+              const start = performance.now();
+              const sample = () => {
+                const box = arriving.getBoundingClientRect();
+                out.push({
+                  opacity: Number(getComputedStyle(arriving).opacity),
+                  top: box.top,
+                  height: box.height,
+                  splashStill:
+                    !splash.isConnected ||
+                    (getComputedStyle(splash).opacity === '1' &&
+                      splash.getBoundingClientRect().top === 0),
+                });
+                if (performance.now() - start < 700) requestAnimationFrame(sample);
+                else resolve(out);
+              };
+              sample();
+            }).observe(stack, { childList: true });
+          },
+        ),
+    );
+    expect(frames.every((f) => f.splashStill)).toBe(true);
+    // At rest in place, whatever the setting.
+    expect(frames[frames.length - 1]).toMatchObject({ opacity: 1, top: 0 });
+    if (motion === 'reduce') {
+      expect(frames.every((f) => f.opacity === 1 && f.top === 0)).toBe(true);
+    } else {
+      // It starts transparent and 4 % of its height low, then fades in and rises, never back.
+      const [first] = frames;
+      expect(first?.opacity).toBe(0);
+      expect(first?.top).toBeCloseTo((first?.height ?? 0) * 0.04, 0);
+      const opacities = frames.map((f) => f.opacity);
+      const tops = frames.map((f) => f.top);
+      expect(opacities).toEqual([...opacities].sort((a, b) => a - b));
+      expect(tops).toEqual([...tops].sort((a, b) => b - a));
+      expect(opacities.some((o) => o > 0.2 && o < 0.8)).toBe(true);
+    }
+    expect(problems).toEqual([]);
+  });
+}

@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { mediaMatches, onMediaChange } from '@/core/state/media';
@@ -47,27 +46,25 @@ interface PopProps {
   readonly className?: string;
 }
 
-// The same box with and without motion, so reduced motion shows exactly the end state.
-const popBox = { display: 'inline-flex' } as const;
+const popDurations = '300ms, 520ms';
+const popCurves = `${cssCurve(linear)}, ${cssCurve(easeOutBack)}`;
 
-/** A small mark's entrance: fades in over 300 ms and scales from 0.6 with a slight overshoot. */
+/**
+ * A small mark's entrance: fades in over 300 ms and scales from 0.6 with a slight overshoot over
+ * 520 ms. A CSS animation, as for `Reveal`.
+ */
 export function Pop({ delayMs = 0, children, className }: PopProps) {
-  const reduce = useReduceMotion();
-  const delay = reduce ? 0 : delayMs / 1000;
-  // One element either way, as for `Reveal`.
   return (
-    <m.span
-      className={className}
-      style={popBox}
-      initial={reduce ? false : { opacity: 0, scale: 0.6 }}
-      animate={{ opacity: 1, scale: 1 }}
-      transition={{
-        opacity: { duration: reduce ? 0 : 0.3, delay, ease: linear },
-        scale: { duration: reduce ? 0 : 0.52, delay, ease: easeOutBack },
+    <span
+      className={className ? `${styles.pop} ${className}` : styles.pop}
+      style={{
+        animationDuration: popDurations,
+        animationTimingFunction: popCurves,
+        animationDelay: `${delayMs}ms, ${delayMs}ms`,
       }}
     >
       {children}
-    </m.span>
+    </span>
   );
 }
 

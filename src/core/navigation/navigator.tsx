@@ -1,4 +1,3 @@
-import { m } from 'motion/react';
 import {
   createContext,
   startTransition,
@@ -10,7 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cssCurve } from '@/core/motion/curves';
 import { AppRoute, useReduceMotion } from '@/core/motion/motion';
 import { useOverlayLayer } from '@/core/overlays/layer';
 import { after } from '@/core/schedule';
@@ -348,30 +348,41 @@ function Page({ entry, isTop, isCovered, entriesRef, onMounted }: PageProps) {
     isTopNow,
     isShaded,
   );
-  const { enterMs, exitMs, offset, curve } = AppRoute.fadeRise;
-  const first = key === 0;
-  const hidden = { opacity: 0, y: offset };
-  const visible = { opacity: 1, y: 0 };
+  // The first page is there from the first frame; every later one arrives with the route.
+  const moves = key !== 0 && !reduce;
+  const isLeaving = entry.phase === 'leaving';
   return (
-    <m.div
-      className={styles.page}
+    <div
+      className={moves ? `${styles.page} ${styles.moves}` : styles.page}
+      style={moves ? (isLeaving ? routeStyles.leaving : routeStyles.entering) : undefined}
       ref={layerRef}
       data-covered={isCovered || undefined}
+      data-leaving={(moves && isLeaving) || undefined}
       inert={isInert}
       aria-hidden={isShaded || undefined}
       // Until the page pushed over this one is built, this one is still there to tap; nor does it
       // take taps while a sheet or dialog opened from it is on its way in or open.
       onClickCapture={guard.onClickCapture}
       onFocusCapture={guard.onFocusCapture}
-      initial={first || reduce ? false : hidden}
-      animate={entry.phase === 'leaving' && !reduce ? hidden : visible}
-      transition={{ duration: (entry.phase === 'leaving' ? exitMs : enterMs) / 1000, ease: curve }}
     >
       <PageTokenContext.Provider value={token}>
         <RouteNowContext.Provider value={isTopNow}>
           <RouteTopContext.Provider value={isTop}>{entry.element}</RouteTopContext.Provider>
         </RouteNowContext.Provider>
       </PageTokenContext.Provider>
-    </m.div>
+    </div>
   );
 }
+
+type RouteStyle = CSSProperties & { [name: `--${string}`]: string };
+
+const routeStyle = (durationMs: number): RouteStyle => ({
+  '--route-offset': AppRoute.fadeRise.offset,
+  transitionDuration: `${durationMs}ms`,
+  transitionTimingFunction: cssCurve(AppRoute.fadeRise.curve),
+});
+
+const routeStyles = {
+  entering: routeStyle(AppRoute.fadeRise.enterMs),
+  leaving: routeStyle(AppRoute.fadeRise.exitMs),
+};
