@@ -1,10 +1,10 @@
 import { Money } from '@/core/format/money';
-import { benchTxnCount, demoEmail } from '@/config';
+import { benchTxnCount } from '@/config';
 import { generateTransactions } from './benchData';
+import { demoAccount } from './demoAccount';
 import { demoClock } from './clock';
 import { onboardingPages } from './onboardingPages';
 import {
-  Account,
   AppNotification,
   Bill,
   Contact,
@@ -40,15 +40,6 @@ const avatars = {
   ivy: '1438761681033-6461ffad8d80',
   tobias: '1507003211169-0a1dd7228f2d',
 };
-
-const account = new Account({
-  name: 'Talia Brennan',
-  email: demoEmail,
-  avatar: '1531123897727-8f129e1688ce',
-  plan: 'Fenmar Plus',
-  iban: 'US72 FNMR 0042 8817 2049 36',
-  balance: m(2486042),
-});
 
 // The stored order is newest first except t24/t25, which the repository's sort puts right.
 function demoTransactions(): Txn[] {
@@ -633,7 +624,7 @@ export const MockData = {
   get now(): Date {
     return demoClock.now();
   },
-  account,
+  account: demoAccount,
   get transactions(): readonly Txn[] {
     return transactions();
   },

@@ -1,6 +1,8 @@
 import { Money } from '@/core/format/money';
 import { monthAbbr } from '@/core/format/dates';
-import { MockData } from './mockData';
+import { demoClock } from './clock';
+import type { Clock } from './clock';
+import type { MockData } from './mockData';
 import {
   Account,
   AppNotification,
@@ -46,25 +48,54 @@ function sum(txns: readonly Txn[]): Money {
   return txns.reduce((total, t) => total.plus(t.amount.abs()), Money.zero);
 }
 
+/** The simulated network delay of every answer. */
+export const repositoryLatencyMs = 700;
+
+type DemoData = typeof MockData;
+
 /**
  * Hands out the demo data as if over a network: every call answers after its own `latencyMs` timer.
- * Derived figures come from the fixed demo data, never from what the wallet store booked this run.
+ * Derived figures come from the fixed demo data, never from what the wallet store booked this run;
+ * "this month" is the month of `clock`.
  */
 export class MockWalletRepository implements WalletRepository {
   readonly latencyMs: number;
+  readonly #clock: Clock;
+  #data: Promise<DemoData> | undefined;
 
-  constructor(latencyMs = 700) {
+  constructor(latencyMs = repositoryLatencyMs, clock: Clock = demoClock) {
     this.latencyMs = latencyMs;
+    this.#clock = clock;
   }
 
-  private later<T>(value: () => T): Promise<T> {
-    return new Promise((resolve) => setTimeout(() => resolve(value()), this.latencyMs));
+  /**
+   * The data set is fetched with the first question rather than with the app, so the first screen
+   * never waits for it; the answer's delay covers the fetch. A failed fetch is tried again next time.
+   */
+  #demoData(): Promise<DemoData> {
+    this.#data ??= import('./mockData').then(
+      (mod) => mod.MockData,
+      (error: unknown) => {
+        this.#data = undefined;
+        throw error;
+      },
+    );
+    return this.#data;
+  }
+
+  private later<T>(value: (data: DemoData) => T): Promise<T> {
+    const data = this.#demoData();
+    // Handled below once the delay is over; until then a failed fetch is not an unhandled one.
+    data.catch(() => undefined);
+    return new Promise<void>((resolve) => setTimeout(resolve, this.latencyMs))
+      .then(() => data)
+      .then(value);
   }
 
   /** Money out this month: pending counts, failed charges and transfers do not. */
-  private get monthSpend(): Txn[] {
-    const now = MockData.now;
-    return MockData.transactions.filter(
+  private monthSpend(data: DemoData): Txn[] {
+    const now = this.#clock.now();
+    return data.transactions.filter(
       (t) =>
         t.amount.minor < 0 &&
         t.status !== 'failed' &&
@@ -78,42 +109,42 @@ export class MockWalletRepository implements WalletRepository {
   }
 
   account(): Promise<Account> {
-    return this.later(() => MockData.account);
+    return this.later((data) => data.account);
   }
 
   /** A new list, newest first. */
   transactions(): Promise<Txn[]> {
-    return this.later(() =>
-      [...MockData.transactions].sort((a, b) => b.date.getTime() - a.date.getTime()),
+    return this.later((data) =>
+      [...data.transactions].sort((a, b) => b.date.getTime() - a.date.getTime()),
     );
   }
 
   cards(): Promise<readonly PaymentCard[]> {
-    return this.later(() => MockData.cards);
+    return this.later((data) => data.cards);
   }
 
   /** The demo list itself; the caller copies it. */
   goals(): Promise<readonly SavingsGoal[]> {
-    return this.later(() => MockData.goals);
+    return this.later((data) => data.goals);
   }
 
   /** A new list, earliest due first. */
   bills(): Promise<Bill[]> {
-    return this.later(() => [...MockData.bills].sort((a, b) => a.due.getTime() - b.due.getTime()));
+    return this.later((data) => [...data.bills].sort((a, b) => a.due.getTime() - b.due.getTime()));
   }
 
   contacts(): Promise<readonly Contact[]> {
-    return this.later(() => MockData.contacts);
+    return this.later((data) => data.contacts);
   }
 
   notifications(): Promise<readonly AppNotification[]> {
-    return this.later(() => MockData.notifications);
+    return this.later((data) => data.notifications);
   }
 
   budgets(): Promise<Budget[]> {
-    return this.later(() => {
-      const spend = this.monthSpend;
-      return MockData.budgetLimits.map(({ categoryId, limit }) => {
+    return this.later((data) => {
+      const spend = this.monthSpend(data);
+      return data.budgetLimits.map(({ categoryId, limit }) => {
         const category = spendingCategories.find((c) => c.id === categoryId);
         if (category === undefined) throw new Error(`No spending category "${categoryId}"`);
         return new Budget({ category, limit, spent: this.spendOf(category, spend) });
@@ -123,27 +154,27 @@ export class MockWalletRepository implements WalletRepository {
 
   /** Jul to Nov as stored, then the current month computed from the demo transactions. */
   monthlyTotals(): Promise<MonthTotal[]> {
-    return this.later(() => {
-      const now = MockData.now;
+    return this.later((data) => {
+      const now = this.#clock.now();
       // Transfers in are not income here. The year is compared too, as for the spending, so a
       // longer history never adds last December's salary to this December.
-      const income = MockData.transactions
+      const income = data.transactions
         .filter((t) => t.category.id === 'income' && sameMonth(t.date, now))
         .reduce((total, t) => total.plus(t.amount), Money.zero);
       const current = new MonthTotal({
         label: monthAbbr(now),
-        spent: sum(this.monthSpend),
+        spent: sum(this.monthSpend(data)),
         income,
       });
-      return [...MockData.pastMonths, current];
+      return [...data.pastMonths, current];
     });
   }
 
   /** Period 1 is last month (stored order, unsorted); any other period is this month, largest first. */
   spendingByCategory(period: number): Promise<SpendSlice[]> {
-    return this.later(() => {
-      if (period === 1) return [...MockData.lastMonthSlices];
-      const spend = this.monthSpend;
+    return this.later((data) => {
+      if (period === 1) return [...data.lastMonthSlices];
+      const spend = this.monthSpend(data);
       return spendingCategories
         .map((category) => new SpendSlice({ category, amount: this.spendOf(category, spend) }))
         .filter((s) => s.amount.minor !== 0)

@@ -13,8 +13,9 @@ configure({ asyncUtilTimeout: 3000 });
 // jsdom has no scrolling; focus and navigation code may still ask for it.
 window.scrollTo = () => undefined;
 
-// The app fetches sheet and snack machinery in the background; tests start with it in place.
-await Promise.all([drawerModule.load(), toastModule.load()]);
+// The app fetches sheet and snack machinery in the background, and the repository its data set
+// within its first delay; tests start with them in place, so a fake clock covers every wait.
+await Promise.all([drawerModule.load(), toastModule.load(), import('@/data/mockData')]);
 
 // jsdom has no canvas; painters draw nothing there instead of logging "not implemented".
 HTMLCanvasElement.prototype.getContext = () => null;

@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useRef, useSyncExternalStore } 
 import type { ReactNode } from 'react';
 import { demoClock, deviceClock } from '@/data/clock';
 import type { Clock } from '@/data/clock';
-import { MockData } from '@/data/mockData';
+import { demoAccount } from '@/data/demoAccount';
 import type { Account } from '@/data/models';
-import { MockWalletRepository } from '@/data/walletRepository';
+import { MockWalletRepository, repositoryLatencyMs } from '@/data/walletRepository';
 import type { WalletRepository } from '@/data/walletRepository';
 import { browserPlatform } from '@/platform';
 import type { Platform } from '@/platform';
@@ -41,11 +41,12 @@ export class AppScope {
   readonly platform: Platform;
 
   constructor({
-    repo = new MockWalletRepository(),
-    platform = browserPlatform,
     clock = demoClock,
+    // The same clock, so the repository's "this month" is the screens' and the store's.
+    repo = new MockWalletRepository(repositoryLatencyMs, clock),
+    platform = browserPlatform,
     deviceClock: device = deviceClock,
-    holder = MockData.account,
+    holder = demoAccount,
   }: ScopeParts = {}) {
     this.repo = repo;
     this.clock = clock;
