@@ -49,4 +49,16 @@ describe('date texts', () => {
     expect(daysUntil(d)).toBe(days);
     expect(fmtDue(d)).toBe(text);
   });
+
+  // Only the calendar day of `today` counts, not its time.
+  it.each([
+    [at(2026, 12, 18), at(2026, 12, 17, 23, 59), 1, 'Due tomorrow', 'Fri, 18 Dec'],
+    [at(2026, 12, 18, 22, 0), at(2026, 12, 18, 0, 1), 0, 'Due today', 'Today'],
+    [at(2026, 12, 31), at(2027, 1, 1, 9, 41), -1, 'Overdue', 'Yesterday'],
+    [at(2027, 3, 1), at(2027, 2, 1), 28, 'Due in 28 days', 'Mon, 1 Mar'],
+  ])('%s seen from %s is %i days away: %s, %s', (d, today, days, due, day) => {
+    expect(daysUntil(d, today)).toBe(days);
+    expect(fmtDue(d, today)).toBe(due);
+    expect(fmtDay(d, today)).toBe(day);
+  });
 });

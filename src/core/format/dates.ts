@@ -69,14 +69,19 @@ export function fmtMonthYear(d: Date): string {
   return `${monthAbbr(d)} ${d.getFullYear()}`;
 }
 
-/** Whole calendar days from today to the day of `d`; negative when it is past. */
-export function daysUntil(d: Date): number {
-  return dayNumber(d) - dayNumber(demoClock.now());
+/*
+ * The texts relative to today take it as an argument: screens pass the day of the scope's clock.
+ * Without one they read the demo clock, the app's fixed instant.
+ */
+
+/** Whole calendar days from `today` to the day of `d`; negative when it is past. */
+export function daysUntil(d: Date, today: Date = demoClock.now()): number {
+  return dayNumber(d) - dayNumber(today);
 }
 
 /** "Today", "Yesterday", otherwise "Sat, 12 Dec" (future days too). */
-export function fmtDay(d: Date): string {
-  const daysAgo = -daysUntil(d);
+export function fmtDay(d: Date, today?: Date): string {
+  const daysAgo = -daysUntil(d, today);
   if (daysAgo === 0) return 'Today';
   if (daysAgo === 1) return 'Yesterday';
   return `${pick(weekdayAbbrs, (d.getDay() + 6) % 7)}, ${fmtShort(d)}`;
@@ -90,8 +95,8 @@ export function fmtTime(d: Date): string {
 }
 
 /** Only the calendar day counts, so a time earlier today is still "Due today". */
-export function fmtDue(d: Date): string {
-  const n = daysUntil(d);
+export function fmtDue(d: Date, today?: Date): string {
+  const n = daysUntil(d, today);
   if (n < 0) return 'Overdue';
   if (n === 0) return 'Due today';
   if (n === 1) return 'Due tomorrow';

@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { demoClock, deviceClock } from '@/data/clock';
 import type { Clock } from '@/data/clock';
@@ -69,6 +76,15 @@ export function useAppScope(): AppScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('useAppScope() needs an <AppScopeProvider> above it');
   return scope;
+}
+
+/**
+ * Now on the app's clock, for the texts relative to today ("Yesterday", "Due in 3 days"). Read once
+ * per clock: the app's clock stands still, and one value keeps the memos built on it.
+ */
+export function useToday(): Date {
+  const { clock } = useAppScope();
+  return useMemo(() => clock.now(), [clock]);
 }
 
 /** The wallet store, re-rendering the caller whenever it notifies. */

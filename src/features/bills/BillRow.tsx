@@ -4,6 +4,7 @@ import CheckCircleRounded from '~icons/ic/round-check-circle';
 import { daysUntil, fmtDue, fmtShort } from '@/core/format/dates';
 import { linear } from '@/core/motion/curves';
 import { useReduceMotion } from '@/core/motion/motion';
+import { useToday } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -20,8 +21,8 @@ export function dueTone(days: number, paid: boolean): PaletteToken {
   return days <= 3 ? 'warning' : 'muted';
 }
 
-export function dueText(bill: Bill, paid: boolean): string {
-  return paid ? 'Paid today' : `${fmtDue(bill.due)} · ${fmtShort(bill.due)}`;
+export function dueText(bill: Bill, paid: boolean, today: Date): string {
+  return paid ? 'Paid today' : `${fmtDue(bill.due, today)} · ${fmtShort(bill.due)}`;
 }
 
 interface BillRowProps {
@@ -33,7 +34,8 @@ interface BillRowProps {
 /** One bill: its badge, name and due state, the amount, and the pay pill or the paid check. */
 export function BillRow({ bill, paid, onPay }: BillRowProps) {
   const reduce = useReduceMotion();
-  const tone = cssVar(dueTone(daysUntil(bill.due), paid));
+  const today = useToday();
+  const tone = cssVar(dueTone(daysUntil(bill.due, today), paid));
   const fade = { duration: reduce ? 0 : 0.3, ease: linear };
   return (
     <SurfaceCard padding={12} className={styles.billCard}>
@@ -42,7 +44,7 @@ export function BillRow({ bill, paid, onPay }: BillRowProps) {
         <div className={styles.billText}>
           <p className={`text-titleMedium ${styles.oneLine}`}>{bill.name}</p>
           <p className={`text-bodySmall ${styles.status}`} style={{ color: tone }}>
-            <span>{dueText(bill, paid)}</span>
+            <span>{dueText(bill, paid, today)}</span>
             {bill.autopay && !paid ? (
               <AutorenewRounded
                 role="img"

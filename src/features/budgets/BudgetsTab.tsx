@@ -4,7 +4,7 @@ import { daysUntil, monthName } from '@/core/format/dates';
 import { Money } from '@/core/format/money';
 import { Reveal } from '@/core/motion/motion';
 import { useDelayedStep } from '@/core/navigation/delayedStep';
-import { useAppScope } from '@/core/state/appScope';
+import { useToday } from '@/core/state/appScope';
 import { money, textStyle } from '@/core/theme/appTheme';
 import { cssVar, heroGradient, heroWhite } from '@/core/theme/tokens';
 import { AppButton } from '@/core/widgets/buttons';
@@ -26,7 +26,7 @@ export function budgetSummary(list: readonly Budget[], today: Date) {
     limit,
     spent,
     ratio: spent.ratioOf(limit),
-    daysLeft: daysUntil(monthEnd) + 1,
+    daysLeft: daysUntil(monthEnd, today) + 1,
     month: monthName(today),
   };
 }
@@ -81,8 +81,8 @@ const captionText = textStyle('bodySmall', { color: heroWhite(0.7) });
 const totalsText = textStyle('bodySmall', { color: heroWhite(0.6) });
 
 function Summary({ list }: { list: readonly Budget[] }) {
-  const { clock } = useAppScope();
-  const { limit, spent, ratio, daysLeft, month } = budgetSummary(list, clock.now());
+  const today = useToday();
+  const { limit, spent, ratio, daysLeft, month } = budgetSummary(list, today);
   const caption = `Left to spend in ${month}`;
   const whole = { showCents: false };
   return (

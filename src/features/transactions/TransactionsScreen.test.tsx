@@ -246,7 +246,11 @@ describe('TransactionsScreen with a long list', () => {
     const query = list.find((t) => t.title !== list[0]?.title)?.title ?? '';
     await user.type(search(), query);
 
-    const expected = buildActivity(list, { query, flow: 'all', categories: new Set() })
+    const expected = buildActivity(
+      list,
+      { query, flow: 'all', categories: new Set() },
+      MockData.now,
+    )
       .groups.flatMap((g) => g.txns)
       .map((t) => t.title);
     const titles = rowTitles();
@@ -264,7 +268,7 @@ describe('TransactionsScreen with a long list', () => {
     const rowsEl = () => document.querySelector('[data-index]')?.parentElement;
     // One letter most titles hold, so the result runs to thousands of rows.
     const query = 'e';
-    const result = buildActivity(list, { query, flow: 'all', categories: new Set() });
+    const result = buildActivity(list, { query, flow: 'all', categories: new Set() }, MockData.now);
     expect(result.count).toBeGreaterThan(1000);
     const fullHeight = rowHeights.day * result.groups.length + rowHeights.txn * result.count;
 
@@ -305,7 +309,11 @@ describe('TransactionsScreen with a long list', () => {
     const list = await longList();
     const scroller = screen.getByRole('main').firstElementChild;
     if (!(scroller instanceof HTMLElement)) throw new Error('no scroller');
-    const groups = buildActivity(list, { query: '', flow: 'all', categories: new Set() }).groups;
+    const groups = buildActivity(
+      list,
+      { query: '', flow: 'all', categories: new Set() },
+      MockData.now,
+    ).groups;
     let y = 0;
     let atTop: Txn | undefined;
     for (const g of groups) {

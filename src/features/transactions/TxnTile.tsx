@@ -4,6 +4,7 @@ import { fmtDay, fmtTime } from '@/core/format/dates';
 import { flyShared } from '@/core/motion/flight';
 import { reduceMotionQuery } from '@/core/motion/motion';
 import { useNav, useRoute } from '@/core/navigation/navigator';
+import { useToday } from '@/core/state/appScope';
 import { mediaMatches } from '@/core/state/media';
 import { cssVar } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
@@ -40,12 +41,12 @@ function txnSubtitle(txn: Txn): string {
 
 /**
  * What a screen reader says for the row: what it shows, in the order shown (title, mark and
- * subtitle, signed amount), then the day.
+ * subtitle, signed amount), then the day as seen from `today`.
  */
-export function txnLabel(txn: Txn): string {
+export function txnLabel(txn: Txn, today: Date): string {
   const mark = statusMarks[txn.status];
   const subtitle = `${mark ? `${mark.text} · ` : ''}${txnSubtitle(txn)}`;
-  return `${txn.title}, ${subtitle}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date)}`;
+  return `${txn.title}, ${subtitle}, ${txn.amount.format({ sign: true })}, ${fmtDay(txn.date, today)}`;
 }
 
 /** The avatar's size in a row. */
@@ -66,6 +67,7 @@ interface TxnTileProps {
 export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
   const nav = useNav();
   const { isTop } = useRoute();
+  const today = useToday();
   // Only the tapped row carries the tag, and only while its page is on top: a name held by two
   // elements (or by every row) would abort the flight or lift the other rows above the new page.
   // Kept by transaction: a long list reuses a row's elements for another transaction, which must
@@ -95,7 +97,7 @@ export function TxnTile({ txn, tagPrefix }: TxnTileProps) {
       type="button"
       {...press}
       ref={releaseOnNewTxn}
-      aria-label={txnLabel(txn)}
+      aria-label={txnLabel(txn, today)}
       className={styles.tile}
     >
       <span

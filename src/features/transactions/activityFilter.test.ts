@@ -5,6 +5,8 @@ import { Txn, TxCategory } from '@/data/models';
 import { activityOf, buildActivity, showCategoriesLabel } from './activityFilter';
 import type { ActivityFilter, Flow } from './activityFilter';
 
+const today = MockData.now;
+
 // The store's order: newest first.
 const txns = [...MockData.transactions].sort((a, b) => b.date.getTime() - a.date.getTime());
 
@@ -13,7 +15,7 @@ function filter(change: Partial<ActivityFilter> = {}): ActivityFilter {
 }
 
 function ids(f: ActivityFilter, list: readonly Txn[] = txns): string[] {
-  return buildActivity(list, f).groups.flatMap((g) => g.txns.map((t) => t.id));
+  return buildActivity(list, f, today).groups.flatMap((g) => g.txns.map((t) => t.id));
 }
 
 describe('activity filter', () => {
@@ -62,7 +64,7 @@ describe('activity filter', () => {
 
 describe('activity grouping and totals', () => {
   it('groups by day text with each day’s net', () => {
-    const { groups } = buildActivity(txns, filter());
+    const { groups } = buildActivity(txns, filter(), today);
     expect(groups.slice(0, 3).map((g) => [g.day, g.net.format({ sign: true })])).toEqual([
       ['Today', '−$6.75'],
       ['Yesterday', '−$62.72'],
@@ -71,7 +73,7 @@ describe('activity grouping and totals', () => {
   });
 
   it('lists a declined payment but leaves it out of Spent and its day’s net', () => {
-    const { groups, spent, received } = buildActivity(txns, filter({ query: 'ride' }));
+    const { groups, spent, received } = buildActivity(txns, filter({ query: 'ride' }), today);
     const dec3 = groups.find((g) => g.day === 'Thu, 3 Dec');
     expect(dec3?.txns.map((t) => t.id)).toEqual(['t22', 't21']);
     expect(dec3?.net.minor).toBe(-2260);
@@ -91,14 +93,14 @@ describe('activity grouping and totals', () => {
         method: 'Fenmar balance',
       });
     const list = [incoming('a', 5000, 'failed'), incoming('b', 1200, 'completed')];
-    const { groups, received, count } = buildActivity(list, filter({ flow: 'moneyIn' }));
+    const { groups, received, count } = buildActivity(list, filter({ flow: 'moneyIn' }), today);
     expect(count).toBe(2);
     expect(received.minor).toBe(1200);
     expect(groups[0]?.net.minor).toBe(1200);
   });
 
   it('totals the whole demo list', () => {
-    const { spent, received, count } = buildActivity(txns, filter());
+    const { spent, received, count } = buildActivity(txns, filter(), today);
     expect(count).toBe(28);
     expect(received.format()).toBe('$7,157.00');
     const expectedSpent = txns
@@ -119,7 +121,7 @@ describe('activity grouping and totals', () => {
         method: 'Fenmar balance',
       });
     const list = [at(14, 'a'), at(15, 'b'), at(14, 'c')];
-    const activity = buildActivity(list, filter());
+    const activity = buildActivity(list, filter(), today);
     expect(activity.groups.map((g) => [g.day, g.txns.map((t) => t.id)])).toEqual([
       ['Yesterday', ['a', 'c']],
       ['Today', ['b']],
@@ -127,7 +129,7 @@ describe('activity grouping and totals', () => {
   });
 
   it('has no groups when nothing matches', () => {
-    const activity = buildActivity(txns, filter({ query: 'zzz' }));
+    const activity = buildActivity(txns, filter({ query: 'zzz' }), today);
     expect(activity.groups).toEqual([]);
     expect(activity.spent.minor + activity.received.minor).toBe(0);
   });
@@ -136,11 +138,13 @@ describe('activity grouping and totals', () => {
 describe('activityOf', () => {
   it('answers a filter seen lately with the same result, whatever the case or category order', () => {
     const list = [...txns];
-    const ride = activityOf(list, filter({ query: 'ride' }));
-    activityOf(list, filter({ query: 'rid' }));
-    expect(activityOf(list, filter({ query: 'RIDE' }))).toBe(ride);
-    const both = activityOf(list, filter({ categories: new Set(['food', 'transport']) }));
-    expect(activityOf(list, filter({ categories: new Set(['transport', 'food']) }))).toBe(both);
+    const ride = activityOf(list, filter({ query: 'ride' }), today);
+    activityOf(list, filter({ query: 'rid' }), today);
+    expect(activityOf(list, filter({ query: 'RIDE' }), today)).toBe(ride);
+    const both = activityOf(list, filter({ categories: new Set(['food', 'transport']) }), today);
+    expect(activityOf(list, filter({ categories: new Set(['transport', 'food']) }), today)).toBe(
+      both,
+    );
     expect(both.groups.flatMap((g) => g.txns.map((t) => t.id))).toEqual(
       ids(filter({ categories: new Set(['food', 'transport']) }), list),
     );
@@ -148,10 +152,10 @@ describe('activityOf', () => {
 
   it('builds again for another list, and for a filter pushed out by four newer ones', () => {
     const list = [...txns];
-    const all = activityOf(list, filter());
-    expect(activityOf([...txns], filter())).not.toBe(all);
-    for (const query of ['a', 'b', 'c', 'd']) activityOf(list, filter({ query }));
-    const again = activityOf(list, filter());
+    const all = activityOf(list, filter(), today);
+    expect(activityOf([...txns], filter(), today)).not.toBe(all);
+    for (const query of ['a', 'b', 'c', 'd']) activityOf(list, filter({ query }), today);
+    const again = activityOf(list, filter(), today);
     expect(again).not.toBe(all);
     expect(again.count).toBe(all.count);
   });

@@ -26,6 +26,8 @@ export interface ActivityFilter {
  * handful of titles, labels and days, so each distinct text is tested once per keystroke.
  */
 interface ListIndex {
+  /** The day the day texts are seen from ("Today", "Yesterday"). */
+  readonly today: string;
   /** Distinct lower-cased titles, distinct categories (id and lower-cased label), distinct day texts. */
   readonly titles: readonly string[];
   readonly categoryIds: readonly string[];
@@ -64,9 +66,10 @@ function numbering<T>(): {
   };
 }
 
-function listIndex(transactions: readonly Txn[]): ListIndex {
+function listIndex(transactions: readonly Txn[], today: Date): ListIndex {
+  const todayKey = today.toDateString();
   let index = indexOf.get(transactions);
-  if (index !== undefined) return index;
+  if (index?.today === todayKey) return index;
   const titles = numbering<string>();
   const categories = numbering<{ id: string; label: string }>();
   const days = numbering<string>();
@@ -74,6 +77,7 @@ function listIndex(transactions: readonly Txn[]): ListIndex {
   const dayOfDate = new Map<string, number>();
   const n = transactions.length;
   index = {
+    today: todayKey,
     titles: titles.values,
     categoryIds: [],
     labels: [],
@@ -96,7 +100,7 @@ function listIndex(transactions: readonly Txn[]): ListIndex {
     const date = t.date.toDateString();
     let d = dayOfDate.get(date);
     if (d === undefined) {
-      const text = fmtDay(t.date);
+      const text = fmtDay(t.date, today);
       d = days.number(text, () => text);
       dayOfDate.set(date, d);
     }
@@ -150,10 +154,14 @@ export interface Activity {
 
 /**
  * The transactions that pass the search, the category set and the flow segment, grouped by their
- * day's text in store order (nothing sorted), with the totals of what is shown.
+ * day's text as seen from `today`, in store order (nothing sorted), with the totals of what is shown.
  */
-export function buildActivity(transactions: readonly Txn[], filter: ActivityFilter): Activity {
-  const index = listIndex(transactions);
+export function buildActivity(
+  transactions: readonly Txn[],
+  filter: ActivityFilter,
+  today: Date,
+): Activity {
+  const index = listIndex(transactions, today);
   const q = filter.query.toLowerCase();
   // Per distinct title and category, 1 when it passes: the search (a plain substring of the title,
   // or of the category's label, in any case) and the category set.
@@ -206,17 +214,24 @@ const recentActivities = new WeakMap<readonly Txn[], Map<string, Activity>>();
 const recentLimit = 4;
 
 /** `buildActivity`, answered from the last few results for the same list and filter. */
-export function activityOf(transactions: readonly Txn[], filter: ActivityFilter): Activity {
+export function activityOf(
+  transactions: readonly Txn[],
+  filter: ActivityFilter,
+  today: Date,
+): Activity {
   // Matching ignores case, and categories in any order are one set.
-  const key = [filter.query.toLowerCase(), filter.flow, ...[...filter.categories].sort()].join(
-    '\n',
-  );
+  const key = [
+    today.toDateString(),
+    filter.query.toLowerCase(),
+    filter.flow,
+    ...[...filter.categories].sort(),
+  ].join('\n');
   let recent = recentActivities.get(transactions);
   if (recent === undefined) {
     recent = new Map();
     recentActivities.set(transactions, recent);
   }
-  const activity = recent.get(key) ?? buildActivity(transactions, filter);
+  const activity = recent.get(key) ?? buildActivity(transactions, filter, today);
   // Newest last, so the oldest is the one dropped.
   recent.delete(key);
   recent.set(key, activity);

@@ -1,4 +1,5 @@
 import { startTransition, useMemo, useReducer } from 'react';
+import { useToday } from '@/core/state/appScope';
 import type { Txn } from '@/data/models';
 import { activityOf } from './activityFilter';
 import type { Activity, Flow } from './activityFilter';
@@ -62,9 +63,10 @@ export function activityViewReducer(view: ActivityView, action: ActivityAction):
 export function useActivityView(transactions: readonly Txn[]) {
   const [view, dispatch] = useReducer(activityViewReducer, initialActivityView);
   const { query, flow, categories } = view;
+  const today = useToday();
   const activity: Activity = useMemo(
-    () => activityOf(transactions, { query, flow, categories: new Set(categories) }),
-    [transactions, query, flow, categories],
+    () => activityOf(transactions, { query, flow, categories: new Set(categories) }, today),
+    [transactions, query, flow, categories, today],
   );
   const actions = useMemo(
     () => ({
