@@ -12,6 +12,9 @@ import { writable } from './pdfKit';
 import { buildStatementPdf } from './statementPdf';
 import { monthStatement } from './statement';
 
+/** The app's clock; documents are dated by it, never by the device. */
+const today = MockData.now;
+
 function demo(id: string): Txn {
   const txn = MockData.transactions.find((t) => t.id === id);
   if (!txn) throw new Error(`no demo transaction ${id}`);
@@ -64,13 +67,13 @@ describe('deliverReceipt', () => {
     ['unavailable', 'Receipt downloaded as FNM-T14-71226.pdf', 1],
   ])('when the share sheet answers "%s" it says "%s"', async (outcome, message, downloads) => {
     const files = recordingFiles(outcome);
-    expect(await deliverReceipt(demo('t14'), 'Talia Brennan', files)).toBe(message);
+    expect(await deliverReceipt(demo('t14'), 'Talia Brennan', files, today)).toBe(message);
     expect(files.downloaded).toHaveLength(downloads);
   });
 
   it('makes a one-page PDF with what the detail screen shows', async () => {
     const files = recordingFiles('unavailable');
-    await deliverReceipt(demo('t14'), 'Talia Brennan', files);
+    await deliverReceipt(demo('t14'), 'Talia Brennan', files, today);
     const file = files.downloaded[0];
     expect(file?.type).toBe('application/pdf');
     const pages = await pdfText(await bytesOf(file));
@@ -100,7 +103,7 @@ describe('deliverReceipt', () => {
       note: Array.from({ length: 400 }, (_, i) => `word${i}`).join(' '),
     });
     const files = recordingFiles('unavailable');
-    await deliverReceipt(txn, undefined, files);
+    await deliverReceipt(txn, undefined, files, today);
     const pages = await pdfText(await bytesOf(files.downloaded[0]));
     expect(pages).toHaveLength(1);
     expect(pages[0]?.some((line) => line.endsWith('…'))).toBe(true);
@@ -109,7 +112,7 @@ describe('deliverReceipt', () => {
 
   it('prints no note section for a blank note', async () => {
     const files = recordingFiles('unavailable');
-    await deliverReceipt(new Txn({ ...demo('t02'), note: ' ' }), 'Talia Brennan', files);
+    await deliverReceipt(new Txn({ ...demo('t02'), note: ' ' }), 'Talia Brennan', files, today);
     const [page = []] = await pdfText(await bytesOf(files.downloaded[0]));
     expect(page).toContain('Lena Vasquez');
     expect(page).not.toContain('Note');
@@ -121,7 +124,7 @@ describe('deliverReceipt', () => {
     });
     const { deliverReceipt: deliver } = await import('./documents');
     const files = recordingFiles('shared');
-    expect(await deliver(demo('t01'), 'Talia Brennan', files)).toBe(
+    expect(await deliver(demo('t01'), 'Talia Brennan', files, today)).toBe(
       'The receipt could not be made — please try again',
     );
     expect([...files.shared, ...files.downloaded]).toEqual([]);
@@ -129,9 +132,25 @@ describe('deliverReceipt', () => {
 });
 
 describe('deliverStatement', () => {
+  // The receipt's issue date and the statement's month come from the clock it is handed.
+  it.each([
+    ['10 Feb 2027', new Date(2027, 1, 10, 9, 0), 'Fenmar-statement-2027-01.pdf', 'January 2027'],
+    ['1 Jan 2027', new Date(2027, 0, 1, 0, 5), 'Fenmar-statement-2026-12.pdf', 'December 2026'],
+  ])('on %s it makes %s (%s) and issues receipts that day', async (day, now, name, title) => {
+    const files = recordingFiles('unavailable');
+    expect(await deliverStatement(new MockWalletRepository(0), files, now)).toMatch(
+      new RegExp(`^${title} statement downloaded`),
+    );
+    await deliverReceipt(demo('t14'), 'Talia Brennan', files, now);
+    const [statement, receipt] = files.downloaded;
+    expect(statement?.name).toBe(name);
+    const [receiptPage = []] = await pdfText(await bytesOf(receipt));
+    expect(receiptPage).toContain(`Issued by Fenmar on ${day}`);
+  });
+
   it('downloads November with its figures and says its real size', async () => {
     const files = recordingFiles('shared');
-    const message = await deliverStatement(new MockWalletRepository(0), files);
+    const message = await deliverStatement(new MockWalletRepository(0), files, today);
     const file = files.downloaded[0];
     expect(file?.name).toBe('Fenmar-statement-2026-11.pdf');
     expect(message).toBe(`November 2026 statement downloaded (PDF, ${sizeText(file?.size ?? 0)})`);
@@ -182,7 +201,7 @@ describe('deliverStatement', () => {
         }),
     );
     const statement = monthStatement(MockData.account, rows, 2026, 10);
-    const pages = await pdfText(await buildStatementPdf(statement));
+    const pages = await pdfText(await buildStatementPdf(statement, today));
     expect(pages.length).toBeGreaterThan(1);
     for (const [i, page] of pages.entries()) {
       expect(page).toContain('BALANCE');
@@ -199,7 +218,7 @@ describe('deliverStatement', () => {
     });
     const { deliverStatement: deliver } = await import('./documents');
     const files = recordingFiles();
-    expect(await deliver(new MockWalletRepository(0), files)).toBe(
+    expect(await deliver(new MockWalletRepository(0), files, today)).toBe(
       'The statement could not be made — please try again',
     );
     expect(files.downloaded).toEqual([]);

@@ -1,4 +1,3 @@
-import { demoClock } from '@/data/clock';
 import type { Txn } from '@/data/models';
 import type { WalletRepository } from '@/data/walletRepository';
 import type { Files } from '@/platform/files';
@@ -6,18 +5,19 @@ import type { Files } from '@/platform/files';
 const loadPdf = () => import('./pdfDocuments');
 
 /**
- * Makes the transaction's receipt and shares it where the browser can share files, otherwise
- * downloads it. Resolves to the snack text saying what happened.
+ * Makes the transaction's receipt, issued `now` on the app's clock, and shares it where the browser
+ * can share files, otherwise downloads it. Resolves to the snack text saying what happened.
  */
 export async function deliverReceipt(
   txn: Txn,
   holder: string | undefined,
   files: Files,
+  now: Date,
 ): Promise<string> {
   let file: File;
   try {
     const { receiptFile } = await loadPdf();
-    file = await receiptFile(txn, holder);
+    file = await receiptFile(txn, holder, now);
   } catch {
     return 'The receipt could not be made — please try again';
   }
@@ -28,9 +28,8 @@ export async function deliverReceipt(
   return `Receipt downloaded as ${file.name}`;
 }
 
-/** Last month, the one a statement is ready for. */
-function statementMonth(): { year: number; month: number } {
-  const now = demoClock.now();
+/** The month before `now`'s, the one a statement is ready for. */
+function statementMonth(now: Date): { year: number; month: number } {
   const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return { year: first.getFullYear(), month: first.getMonth() };
 }
@@ -42,10 +41,15 @@ export function sizeText(bytes: number): string {
 
 /**
  * Builds last month's statement from the books (the repository: a closed month does not move with
- * what is booked today) and downloads it. Resolves to the snack text saying what happened.
+ * what is booked today) and downloads it; last month is the one before `now`'s, on the app's clock.
+ * Resolves to the snack text saying what happened.
  */
-export async function deliverStatement(repo: WalletRepository, files: Files): Promise<string> {
-  const { year, month } = statementMonth();
+export async function deliverStatement(
+  repo: WalletRepository,
+  files: Files,
+  now: Date,
+): Promise<string> {
+  const { year, month } = statementMonth(now);
   let made: { file: File; title: string };
   try {
     const [account, transactions, { statementFile }] = await Promise.all([
@@ -53,7 +57,7 @@ export async function deliverStatement(repo: WalletRepository, files: Files): Pr
       repo.transactions(),
       loadPdf(),
     ]);
-    made = await statementFile(account, transactions, year, month);
+    made = await statementFile(account, transactions, year, month, now);
   } catch {
     return 'The statement could not be made — please try again';
   }

@@ -9,8 +9,9 @@ import { buildStatementPdf } from './statementPdf';
 const pdfFile = (bytes: Uint8Array, name: string) =>
   new File([new Uint8Array(bytes)], name, { type: 'application/pdf' });
 
-export async function receiptFile(txn: Txn, holder: string | undefined): Promise<File> {
-  return pdfFile(await buildReceiptPdf(receiptContent(txn, holder)), receiptFileName(txn));
+/** `now` is on the app's clock: the receipt's issue date and the file's stamps. */
+export async function receiptFile(txn: Txn, holder: string | undefined, now: Date): Promise<File> {
+  return pdfFile(await buildReceiptPdf(receiptContent(txn, holder), now), receiptFileName(txn));
 }
 
 /** The statement of one month (`month` 0-based) as a file, with the month's title. */
@@ -19,8 +20,9 @@ export async function statementFile(
   transactions: readonly Txn[],
   year: number,
   month: number,
+  now: Date,
 ): Promise<{ file: File; title: string }> {
   const statement = monthStatement(account, transactions, year, month);
   const name = `Fenmar-statement-${year}-${String(month + 1).padStart(2, '0')}.pdf`;
-  return { file: pdfFile(await buildStatementPdf(statement), name), title: statement.title };
+  return { file: pdfFile(await buildStatementPdf(statement, now), name), title: statement.title };
 }

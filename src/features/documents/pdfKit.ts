@@ -3,7 +3,6 @@ import type { Color, PDFFont, PDFPage } from 'pdf-lib';
 import { lightPalette } from '@/core/theme/tokens';
 import type { PaletteToken } from '@/core/theme/tokens';
 import { markGeometry } from '@/core/widgets/markGeometry';
-import { demoClock } from '@/data/clock';
 
 /** US Letter, in points: the account is a US one, and it prints without scaling there. */
 export const pageSize: readonly [number, number] = [612, 792];
@@ -21,10 +20,12 @@ export function paint(token: PaletteToken): Color {
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
-/** A new document with the two standard fonts, stamped with the app's clock rather than the device's. */
-export async function startDocument(title: string): Promise<{ doc: PDFDocument; fonts: Fonts }> {
+/** A new document with the two standard fonts, stamped `now` on the app's clock, not the device's. */
+export async function startDocument(
+  title: string,
+  now: Date,
+): Promise<{ doc: PDFDocument; fonts: Fonts }> {
   const doc = await PDFDocument.create();
-  const now = demoClock.now();
   doc.setTitle(title);
   doc.setAuthor('Fenmar');
   doc.setCreator('Fenmar');

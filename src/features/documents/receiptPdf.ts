@@ -1,5 +1,4 @@
 import { fmtDate } from '@/core/format/dates';
-import { demoClock } from '@/data/clock';
 import {
   contentWidth,
   drawLetterhead,
@@ -16,9 +15,9 @@ const factLabelWidth = 150;
 const noteLeading = 17;
 const footerTop = margin + 40;
 
-/** A one-page receipt: letterhead, title, signed amount and status, the facts, the note. */
-export async function buildReceiptPdf(receipt: ReceiptContent): Promise<Uint8Array> {
-  const { doc, fonts } = await startDocument(`Fenmar receipt ${receipt.reference}`);
+/** A one-page receipt issued at `now`: letterhead, title, amount and status, the facts, the note. */
+export async function buildReceiptPdf(receipt: ReceiptContent, now: Date): Promise<Uint8Array> {
+  const { doc, fonts } = await startDocument(`Fenmar receipt ${receipt.reference}`, now);
   const page = doc.addPage([...pageSize]);
   const right = pageSize[0] - margin;
   let y = pageSize[1] - margin;
@@ -70,7 +69,7 @@ export async function buildReceiptPdf(receipt: ReceiptContent): Promise<Uint8Arr
   }
 
   drawRule(page, margin + 18);
-  drawLine(page, `Issued by Fenmar on ${fmtDate(demoClock.now())}`, margin, margin, {
+  drawLine(page, `Issued by Fenmar on ${fmtDate(now)}`, margin, margin, {
     font: fonts.regular,
     size: 9,
     color: 'muted',

@@ -27,8 +27,8 @@ const rowGap = 9;
 const footerTop = margin + 24;
 
 /** The month's statement: summary figures, then every transaction with the running balance. */
-export async function buildStatementPdf(statement: MonthStatement): Promise<Uint8Array> {
-  const { doc, fonts } = await startDocument(`Fenmar statement ${statement.title}`);
+export async function buildStatementPdf(statement: MonthStatement, now: Date): Promise<Uint8Array> {
+  const { doc, fonts } = await startDocument(`Fenmar statement ${statement.title}`, now);
   let page = doc.addPage([...pageSize]);
   let y = pageSize[1] - margin;
 

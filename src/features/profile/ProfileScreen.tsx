@@ -66,9 +66,9 @@ export function ProfileScreen() {
   const theme = useThemeController();
   const nav = useNav();
   const snack = useSnack();
-  const { repo } = useAppScope();
+  const { repo, clock } = useAppScope();
   const { files } = usePlatform();
-  const statement = useDocumentAction(() => deliverStatement(repo, files));
+  const statement = useDocumentAction(() => deliverStatement(repo, files, clock.now()));
 
   const onSignOut = () => nav.pushAndRemoveUntil(<SignInScreen />);
   const setFlag = (flag: PlainFlag, value: boolean) =>

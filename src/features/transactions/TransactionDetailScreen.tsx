@@ -87,9 +87,9 @@ export function TransactionDetailScreen({ txn, tag }: TransactionDetailScreenPro
   const canSplit = isMoneyOut && txn.status !== 'failed';
   const note = txnNote(txn);
 
-  const { wallet, platform } = useAppScope();
+  const { wallet, platform, clock } = useAppScope();
   const receipt = useDocumentAction(() =>
-    deliverReceipt(txn, wallet.account?.name, platform.files),
+    deliverReceipt(txn, wallet.account?.name, platform.files, clock.now()),
   );
   const onReport = () => snack.show('Thanks — our support team will reply within 2 hours');
   const onSplit = () =>
