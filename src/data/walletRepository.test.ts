@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.doUnmock('./mockData');
 });
 
 describe('MockWalletRepository', () => {
@@ -39,6 +40,23 @@ describe('MockWalletRepository', () => {
     const bills = fast.bills();
     await vi.advanceTimersByTimeAsync(0);
     await expect(bills).resolves.toHaveLength(5);
+  });
+
+  it('fetches the data set again after a fetch that failed', async () => {
+    vi.resetModules();
+    vi.doMock('./mockData', () => {
+      throw new Error('offline');
+    });
+    const { MockWalletRepository: Fresh } = await import('./walletRepository');
+    const fresh = new Fresh(0);
+    const failed = expect(fresh.account()).rejects.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    await failed;
+
+    vi.doUnmock('./mockData');
+    const again = fresh.account();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(again).resolves.toMatchObject({ name: 'Talia Brennan' });
   });
 
   it('sorts a new list of transactions newest first (t25 before t24, t22 before t21)', async () => {

@@ -68,6 +68,27 @@ describe('WalletStore loading', () => {
     expect(store.contacts).toHaveLength(12);
   });
 
+  it('tries again on the next call after a load whose data could not be fetched', async () => {
+    const repo = new MockWalletRepository(0);
+    vi.spyOn(repo, 'contacts').mockRejectedValueOnce(new Error('offline'));
+    const store = new WalletStore(repo);
+    const listener = vi.fn();
+    store.subscribe(listener);
+
+    const failed = store.ensureLoaded();
+    await expect(failed).rejects.toThrow('offline');
+    expect(store.loaded).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+
+    const retry = store.ensureLoaded();
+    expect(retry).not.toBe(failed);
+    await vi.advanceTimersByTimeAsync(0);
+    await retry;
+    expect(store.loaded).toBe(true);
+    expect(store.contacts).toHaveLength(12);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('starts with the demo month in and out and the total saved', async () => {
     const { store } = await loadedStore();
     expect(store.monthIn.format()).toBe('$7,157.00');

@@ -139,9 +139,15 @@ export class WalletStore extends ChangeNotifier {
     this.notify();
   }
 
-  /** Starts the one load of the run; every call returns that same load. */
+  /**
+   * Starts the one load of the run; every call returns that same load. A load that failed (its
+   * data could not be fetched) is not kept: the next call tries again.
+   */
   ensureLoaded(): Promise<void> {
-    this.#loading ??= this.#load();
+    this.#loading ??= this.#load().catch((error: unknown) => {
+      this.#loading = undefined;
+      throw error;
+    });
     return this.#loading;
   }
 
