@@ -33,7 +33,7 @@ export default tseslint.config(
     // The demo data set is one source behind the repository: screens and widgets read what the
     // scope's repository and stores hand them, so another data source can take its place.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/data/**', 'src/core/state/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/data/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
