@@ -7,9 +7,15 @@ function centreIsWhite(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const canvas = document.querySelector('main canvas');
     if (!(canvas instanceof HTMLCanvasElement)) return false;
-    const ctx = canvas.getContext('2d');
+    // Read from a copy made for reading: polling the mark's own canvas again and again makes the
+    // browser warn about repeated readbacks.
+    const copy = document.createElement('canvas');
+    copy.width = 1;
+    copy.height = 1;
+    const ctx = copy.getContext('2d', { willReadFrequently: true });
     if (!ctx) return false;
-    const [r, g, b] = ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+    ctx.drawImage(canvas, canvas.width / 2, canvas.height / 2, 1, 1, 0, 0, 1, 1);
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data;
     return r === 255 && g === 255 && b === 255;
   });
 }
